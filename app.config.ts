@@ -1,0 +1,75 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The ad network's public test app ids; real ones are supplied with a release build.
+const ANDROID_ADS_APP_ID =
+  process.env.EXPO_PUBLIC_ANDROID_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const IOS_ADS_APP_ID =
+  process.env.EXPO_PUBLIC_IOS_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+const UPDATES_URL = process.env.EXPO_PUBLIC_UPDATES_URL;
+const LINK_HOST = process.env.EXPO_PUBLIC_LINK_HOST ?? 'velmora.app';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'rn',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'app.velmora.reader',
+    supportsTablet: true,
+    associatedDomains: [`applinks:${LINK_HOST}`],
+  },
+  android: {
+    package: 'app.velmora.reader',
+    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#4d7feb' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: LINK_HOST, pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/logo.png',
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    // Without a configured update server the module stays disabled and the app logs that.
+    enabled: UPDATES_URL !== undefined,
+    url: UPDATES_URL,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
+  plugins: [
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/Poppins-Regular.ttf',
+          './assets/fonts/Poppins-Medium.ttf',
+          './assets/fonts/Poppins-Light.ttf',
+          './assets/fonts/Poppins-Black.ttf',
+          './assets/fonts/Poppins-SemiBold.ttf',
+          './assets/fonts/Poppins-Bold.ttf',
+        ],
+      },
+    ],
+    [
+      'expo-notifications',
+      { icon: './assets/logo.png', color: '#4d7feb', defaultChannel: 'velmora' },
+    ],
+    'expo-web-browser',
+    'expo-updates',
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: ANDROID_ADS_APP_ID, iosAppId: IOS_ADS_APP_ID },
+    ],
+  ],
+});

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import AppShell from './src/app/AppShell';
+
+// "Velmora" is the app's registry name; Expo's own native shell and the web root start "main".
+AppRegistry.registerComponent('Velmora', () => AppShell);
+registerRootComponent(AppShell);

@@ -1,0 +1,85 @@
+const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// ESM-only packages that Jest must transform.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-persist',
+  'immer',
+  'reselect',
+  'msw',
+  '@mswjs',
+  '@bundled-es-modules',
+  '@open-draft',
+  'until-async',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'rettime',
+  'linkify-it',
+  'uc.micro',
+  'mdurl',
+  'valibot',
+  'dayjs',
+  'fast-check',
+  'pure-rand',
+  'react-native-paper',
+  'react-native-chart-kit',
+  'react-native-svg',
+  'react-native-google-mobile-ads',
+  'react-native-zoom-toolkit',
+  'paths-js',
+];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esmPackages.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+function withCommon(preset, displayName, testMatch) {
+  // Root-only options are not allowed inside a project.
+  const { passWithNoTests: _p, watchPlugins: _w, ...projectPreset } = preset;
+  return {
+    ...projectPreset,
+    displayName,
+    testMatch,
+    transform: {
+      ...projectPreset.transform,
+      '\\.mjs$': 'babel-jest',
+    },
+    transformIgnorePatterns,
+    setupFiles: [...(projectPreset.setupFiles ?? []), '<rootDir>/test/setupEarly.ts'],
+    setupFilesAfterEnv: [...(projectPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
+  };
+}
+
+const ios = getIOSPreset();
+const web = getWebPreset();
+
+module.exports = {
+  projects: [
+    {
+      ...withCommon(ios, 'native', [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.test.native.ts',
+        '<rootDir>/src/**/*.test.native.tsx',
+        '<rootDir>/test/**/*.test.ts',
+      ]),
+      resolver: '<rootDir>/test/resolver.js',
+    },
+    withCommon(web, 'web', ['<rootDir>/src/**/*.test.web.ts', '<rootDir>/src/**/*.test.web.tsx']),
+  ],
+};

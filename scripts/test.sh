@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Everything CI checks, in order; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=${CI:-1}
+
+step() { printf '\n=== %s ===\n' "$1"; }
+
+step typecheck
+npx tsc --noEmit
+
+step lint
+npx eslint . --max-warnings 0
+
+step jest
+npx jest --ci
+
+if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
+  step "server tests"
+  node --test server/
+fi
+
+step "expo export (web, android, ios)"
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+for platform in web android ios; do
+  npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 ||
+    { cat "$out/$platform.log"; exit 1; }
+  echo "export $platform: ok"
+done
+
+if [ -f e2e/run.ts ]; then
+  step "browser journeys"
+  node e2e/run.ts
+fi

@@ -1,0 +1,93 @@
+import { API_ENDPOINT_PROBLEM } from './config';
+
+/** The top-level object of every reply body. */
+export type ReplyEnvelope = {
+  data: unknown;
+  message?: string;
+  next_page?: number;
+};
+
+export type ApiResult = { ok: true; reply: ReplyEnvelope } | { ok: false; problem: string };
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Milliseconds before the request gives up; null waits as long as the connection lasts. */
+  timeoutMs: number | null;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks the envelope's own fields; what `data` holds is for each caller to read. */
+export function readEnvelope(body: unknown): ReplyEnvelope | string {
+  if (!isRecord(body)) return 'Unexpected reply from the server';
+  const { data, message, next_page } = body;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    return 'Unexpected reply from the server';
+  }
+  if (next_page !== undefined && (typeof next_page !== 'number' || !Number.isFinite(next_page))) {
+    return 'Unexpected reply from the server';
+  }
+  return {
+    data,
+    ...(typeof message === 'string' ? { message } : {}),
+    ...(next_page !== undefined ? { next_page } : {}),
+  };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return 'Network request failed';
+}
+
+/**
+ * One HTTP exchange with a JSON reply. Never throws: every failure (no connection, time-out, a
+ * status outside 200-299, a body that is not a JSON envelope) comes back as a short text.
+ * Nothing is retried or cached.
+ */
+export async function request(url: string, options: RequestOptions): Promise<ApiResult> {
+  if (API_ENDPOINT_PROBLEM !== null) return { ok: false, problem: API_ENDPOINT_PROBLEM };
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    options.timeoutMs === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, options.timeoutMs);
+
+  try {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) {
+      return { ok: false, problem: `Request failed with status code ${response.status}` };
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { ok: false, problem: 'The server sent a reply that is not JSON' };
+    }
+    const envelope = readEnvelope(body);
+    return typeof envelope === 'string'
+      ? { ok: false, problem: envelope }
+      : { ok: true, reply: envelope };
+  } catch (error) {
+    if (timedOut) return { ok: false, problem: `timeout of ${options.timeoutMs}ms exceeded` };
+    return { ok: false, problem: describe(error) };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}

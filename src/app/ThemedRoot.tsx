@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import RootStack from '../navigation/RootStack';
+import { useAppSelector } from '../state/store';
+import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
+import { syncUpdate } from './updatePolicy';
+
+let updateRequested = false;
+
+export default function ThemedRoot() {
+  const isThemeDark = useAppSelector((state) => state.isThemeDark);
+  const theme = themeFor(isThemeDark);
+
+  useEffect(() => {
+    // Once per start of the app's code, not on every mount.
+    if (updateRequested) return;
+    updateRequested = true;
+    void syncUpdate();
+  }, []);
+
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
+      <NavigationContainer theme={navigationThemeFor(theme)}>
+        <RootStack />
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,74 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { subscribePushToken } from '../api/requests';
+import { shortened } from '../util/redact';
+import { getDeviceId } from './deviceId';
+
+export const PUSH_CHANNEL: Notifications.NotificationChannelInput & { id: string } = {
+  id: 'velmora',
+  name: 'Velmora',
+  description: 'Receive updates from Velmora',
+  sound: 'default',
+  importance: Notifications.AndroidImportance.HIGH,
+  enableVibrate: true,
+};
+
+export async function createPushChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    const { id, ...channel } = PUSH_CHANNEL;
+    const created = await Notifications.setNotificationChannelAsync(id, channel);
+    console.log('Channel created ? ', created !== null);
+  } catch (error) {
+    console.log('Channel created ? ', false, error);
+  }
+}
+
+/**
+ * Each reported token is subscribed at the server. The token and the device id are credentials
+ * and personal data: they are logged shortened, never whole.
+ */
+export async function onPushToken(token: string): Promise<void> {
+  const uuid = await getDeviceId();
+  const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : '';
+  console.log('Push registration:', shortened(uuid), shortened(token), platform);
+  if (token === '' || platform === '') return;
+  const result = await subscribePushToken({ uuid, token, platform });
+  if (result.ok) console.log(result.reply.message);
+  else console.log(`TOKEN REG: ${result.problem}`);
+}
+
+function onNotification(notification: Notifications.Notification): void {
+  console.log(
+    'Notification received:',
+    notification.request.identifier,
+    notification.request.content.title,
+  );
+}
+
+function onRegistrationError(error: unknown): void {
+  console.log(error instanceof Error ? error.message : String(error));
+}
+
+const tokenText = (token: Notifications.DevicePushToken): string =>
+  typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+
+/** Configures push once per start: handlers, then permission, then the device's token. */
+export async function configurePush(): Promise<void> {
+  Notifications.addNotificationReceivedListener(onNotification);
+  Notifications.addPushTokenListener((token) => void onPushToken(tokenText(token)));
+
+  const started = Notifications.getLastNotificationResponse();
+  if (started) onNotification(started.notification);
+
+  try {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    const token = await Notifications.getDevicePushTokenAsync();
+    await onPushToken(tokenText(token));
+  } catch (error) {
+    onRegistrationError(error);
+  }
+}

@@ -1,0 +1,6 @@
+// Runs before the test framework: native-only modules get their shipped mocks.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
