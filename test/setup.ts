@@ -1,2 +1,5 @@
-// Shared test setup after the framework loads.
-export {};
+// Every test runs against the scriptable fake ad service; a test reaches it with
+// `fakeAds()` from test/ads.ts.
+jest.mock('../src/ads/adService', () => ({
+  adService: require('./fakeAdService').createFakeAdService(),
+}));

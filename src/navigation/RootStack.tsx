@@ -1,10 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import LoadingScreen from '../screens/LoadingScreen';
-
-export type RootStackParamList = {
-  Loading: undefined;
-};
+import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,41 @@
+import { memo, useMemo } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { splitLinks } from '../util/findLinks';
+
+type Props = {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** The colour of a link when `linkStyle` gives none. */
+  linkColor: string;
+  /** The style of one link, given its address (for instance visited or not). */
+  linkStyle?: (url: string) => StyleProp<TextStyle>;
+  onLinkPress: (url: string) => void;
+  testID?: string;
+};
+
+/** Plain text whose web and mail addresses are drawn as tappable links, as nested spans. */
+function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, testID }: Props) {
+  const pieces = useMemo(() => splitLinks(children), [children]);
+  return (
+    <Text style={style} testID={testID}>
+      {pieces.map((piece, index) => {
+        const url = piece.url;
+        return url === undefined ? (
+          piece.text
+        ) : (
+          <Text
+            key={index}
+            accessibilityRole="link"
+            style={[{ color: linkColor }, linkStyle?.(url)]}
+            onPress={() => onLinkPress(url)}
+          >
+            {piece.text}
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
+
+export default memo(LinkifiedText);
