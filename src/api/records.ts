@@ -10,7 +10,7 @@ export type PostRecord = {
   uid?: string;
   content: string;
   updatedAt?: string;
-  /** Absent when the server sent no list: the card's preview depends on its presence. */
+  /** Absent when the server sent no such field: the card's preview depends on its presence. */
   images?: readonly string[];
   pinned?: boolean;
 };
@@ -57,8 +57,12 @@ export function readPost(value: unknown): PostRecord | null {
   };
   if (typeof value.uid === 'string') post.uid = value.uid;
   if (typeof value.updatedAt === 'string') post.updatedAt = value.updatedAt;
-  if (Array.isArray(value.images)) {
-    post.images = value.images.filter((url): url is string => typeof url === 'string');
+  if ('images' in value) {
+    // Present with any value counts as present; only texts can be shown.
+    const images: unknown = value.images;
+    post.images = Array.isArray(images)
+      ? images.filter((url): url is string => typeof url === 'string')
+      : [];
   }
   if (typeof value.pinned === 'boolean') post.pinned = value.pinned;
   return post;
