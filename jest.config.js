@@ -56,9 +56,11 @@ function withCommon(preset, displayName, testMatch) {
     testMatch,
     transform: {
       ...projectPreset.transform,
-      '\\.mjs$': 'babel-jest',
+      // ESM-only dependencies ship .mjs files; compile them like the rest.
+      '\\.mjs$': projectPreset.transform['\\.[jt]sx?$'],
     },
     transformIgnorePatterns,
+    moduleFileExtensions: [...projectPreset.moduleFileExtensions, 'mjs'],
     setupFiles: [...(projectPreset.setupFiles ?? []), '<rootDir>/test/setupEarly.ts'],
     setupFilesAfterEnv: [...(projectPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup.ts'],
     testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],

@@ -1,0 +1,194 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { api_configs } from './config';
+import {
+  fetchFeedPage,
+  fetchHelp,
+  fetchLastWeekClicks,
+  fetchLatestPost,
+  fetchPointsAtStart,
+  fetchPointsOnRefresh,
+  fetchPost,
+  fetchUserProfile,
+  subscribePushToken,
+  updateUserPoints,
+} from './requests';
+import { weekdayChart } from './records';
+
+const API = api_configs.API_ENDPOINT;
+const BEARER = `Bearer ${api_configs.CLIENT_TOKEN}`;
+
+type Seen = { method: string; url: string; authorization: string | null; body: unknown };
+let seen: Seen[] = [];
+
+const server = setupServer(
+  http.all(`${API}/*`, async ({ request }) => {
+    const text = await request.text();
+    seen.push({
+      method: request.method,
+      url: request.url,
+      authorization: request.headers.get('authorization'),
+      body: text ? JSON.parse(text) : undefined,
+    });
+    return HttpResponse.json({ data: [], message: 'ok', next_page: 0 });
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  seen = [];
+  jest.useRealTimers();
+});
+afterAll(() => server.close());
+
+const counts = [1, 2, 3, 4, 5, 6, 7];
+const id = 'a'.repeat(40);
+
+describe('requests', () => {
+  it.each([
+    [
+      'subscribe',
+      () => subscribePushToken({ uuid: 'u', token: 't', platform: 'ios' }),
+      'POST',
+      '/notifications/subscribe',
+      true,
+      { uuid: 'u', token: 't', platform: 'ios' },
+    ],
+    ['points at start', fetchPointsAtStart, 'GET', '/points', false, undefined],
+    ['points on refresh', fetchPointsOnRefresh, 'GET', '/points', false, undefined],
+    ['latest post', fetchLatestPost, 'GET', '/posts?per_page=1&page=1', false, undefined],
+    ['last week clicks', fetchLastWeekClicks, 'GET', '/lastWeekClicks', false, undefined],
+    ['feed page 3', () => fetchFeedPage(3), 'GET', '/posts?per_page=5&page=3', false, undefined],
+    ['one post', () => fetchPost('abc123'), 'GET', '/posts/abc123', false, undefined],
+    ['help', fetchHelp, 'GET', '/help', false, undefined],
+    ['profile', () => fetchUserProfile(id), 'GET', `/user/profile/${id}`, true, undefined],
+    [
+      'update points',
+      () => updateUserPoints(id, weekdayChart(counts)),
+      'POST',
+      `/user/update/points/${id}`,
+      true,
+      { points: weekdayChart(counts) },
+    ],
+  ])('%s: method, path, bearer and body', async (_name, call, method, path, bearer, body) => {
+    const result = await call();
+    expect(result.ok).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual({
+      method,
+      url: `${API}${path}`,
+      authorization: bearer ? BEARER : null,
+      body,
+    });
+  });
+
+  it.each([
+    ['a/b', '/posts/a%2Fb'],
+    ['a b?c#d', '/posts/a%20b%3Fc%23d'],
+    ['x/../y', '/posts/x%2F..%2Fy'],
+    ['50%', '/posts/50%25'],
+  ])('sends the id %p as one segment', async (postId, path) => {
+    await fetchPost(postId);
+    expect(seen.map((s) => s.url)).toEqual([`${API}${path}`]);
+  });
+
+  it.each(['..', '.', ''])('refuses the id %p, which cannot stay one segment', async (postId) => {
+    const result = await fetchPost(postId);
+    expect(result).toEqual({ ok: false, problem: 'Invalid identifier' });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('hands the envelope to the caller', async () => {
+    server.use(
+      http.get(`${API}/posts`, () =>
+        HttpResponse.json({ data: [{ _id: '1' }], message: 'fine', next_page: 2 }),
+      ),
+    );
+    expect(await fetchFeedPage(1)).toEqual({
+      ok: true,
+      reply: { data: [{ _id: '1' }], message: 'fine', next_page: 2 },
+    });
+  });
+
+  it.each([
+    [
+      'a 500',
+      () => HttpResponse.json({ data: 1 }, { status: 500 }),
+      'Request failed with status code 500',
+    ],
+    [
+      'a 404',
+      () => HttpResponse.json({ message: 'no' }, { status: 404 }),
+      'Request failed with status code 404',
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      'The server sent a reply that is not JSON',
+    ],
+    [
+      'a list instead of an envelope',
+      () => HttpResponse.json([1, 2]),
+      'Unexpected reply from the server',
+    ],
+    [
+      'a number message',
+      () => HttpResponse.json({ data: 1, message: 5 }),
+      'Unexpected reply from the server',
+    ],
+    [
+      'a text next_page',
+      () => HttpResponse.json({ data: [], next_page: '2' }),
+      'Unexpected reply from the server',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), expect.any(String)],
+  ])('fails with a description on %s', async (_name, reply, problem) => {
+    server.use(http.get(`${API}/help`, reply));
+    const result = await fetchHelp();
+    expect(result).toEqual({ ok: false, problem });
+    if (!result.ok) expect(result.problem.length).toBeGreaterThan(0);
+  });
+
+  it('gives up on a post list after 1,200 ms', async () => {
+    server.use(
+      http.get(`${API}/posts`, async () => {
+        await delay(1_400);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const result = await fetchFeedPage(1);
+    expect(result).toEqual({ ok: false, problem: 'timeout of 1200ms exceeded' });
+  });
+
+  it('answers a post list within 1,200 ms', async () => {
+    server.use(
+      http.get(`${API}/posts`, async () => {
+        await delay(200);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    expect((await fetchFeedPage(1)).ok).toBe(true);
+  });
+
+  it.each([
+    ['points at start', fetchPointsAtStart, 20_000],
+    ['points on refresh', fetchPointsOnRefresh, 10_000],
+    ['last week clicks', fetchLastWeekClicks, 10_000],
+    ['latest post', fetchLatestPost, 1_200],
+    ['subscribe', () => subscribePushToken({ uuid: 'u', token: 't', platform: 'ios' }), 10_000],
+    ['update points', () => updateUserPoints(id, weekdayChart(counts)), 10_000],
+    ['one post', () => fetchPost('p'), null],
+    ['help', fetchHelp, null],
+    ['profile', () => fetchUserProfile(id), null],
+  ])('%s sets its own time-out', async (_name, call, timeoutMs) => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    await call();
+    const timeouts = timers.mock.calls
+      .map((args) => args[1])
+      .filter((ms) => [1_200, 10_000, 20_000].includes(ms as number));
+    expect(timeouts).toEqual(timeoutMs === null ? [] : [timeoutMs]);
+    timers.mockRestore();
+  });
+});

@@ -1,0 +1,99 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { subscribePushToken } from '../api/requests';
+import { configurePush, createPushChannel, onPushToken } from './pushRegistration';
+
+jest.mock('../api/requests', () => ({ subscribePushToken: jest.fn() }));
+jest.mock('./deviceId', () => ({ getDeviceId: jest.fn(async () => 'DEVICE-ID-1234567890') }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(async () => ({ id: 'velmora' })),
+  addNotificationReceivedListener: jest.fn(),
+  addPushTokenListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'PUSHTOKEN-abcdefghijkl' })),
+}));
+
+const subscribe = jest.mocked(subscribePushToken);
+let logs: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  subscribe.mockResolvedValue({ ok: true, reply: { data: null, message: 'subscribed' } });
+});
+afterEach(() => logs.mockRestore());
+
+const logged = () => logs.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+
+describe('push registration', () => {
+  it('subscribes a reported token with the device id unhashed, and logs the reply', async () => {
+    await onPushToken('PUSHTOKEN-abcdefghijkl');
+    expect(subscribe).toHaveBeenCalledWith({
+      uuid: 'DEVICE-ID-1234567890',
+      token: 'PUSHTOKEN-abcdefghijkl',
+      platform: Platform.OS,
+    });
+    expect(logged()).toContain('subscribed');
+  });
+
+  it('never logs the token or the device id whole', async () => {
+    await onPushToken('PUSHTOKEN-abcdefghijkl');
+    expect(logged()).not.toContain('PUSHTOKEN-abcdefghijkl');
+    expect(logged()).not.toContain('DEVICE-ID-1234567890');
+    expect(logged()).toContain('PUSHTO…');
+  });
+
+  it('sends nothing for an empty token', async () => {
+    await onPushToken('');
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed subscription with its prefix and does not retry', async () => {
+    subscribe.mockResolvedValue({ ok: false, problem: 'timeout of 10000ms exceeded' });
+    await onPushToken('tok');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(logged()).toContain('TOKEN REG: timeout of 10000ms exceeded');
+  });
+
+  it('asks for alert, badge and sound and subscribes the device token', async () => {
+    await configurePush();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    expect(Notifications.addNotificationReceivedListener).toHaveBeenCalled();
+    expect(Notifications.addPushTokenListener).toHaveBeenCalled();
+    expect(subscribe).toHaveBeenCalledWith(
+      expect.objectContaining({ token: 'PUSHTOKEN-abcdefghijkl' }),
+    );
+  });
+
+  it('logs a registration error and sends nothing', async () => {
+    jest
+      .mocked(Notifications.getDevicePushTokenAsync)
+      .mockRejectedValueOnce(new Error('no service'));
+    await configurePush();
+    expect(subscribe).not.toHaveBeenCalled();
+    expect(logged()).toContain('no service');
+  });
+
+  it('creates the channel with its settings on Android and logs the outcome', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await createPushChannel();
+    } finally {
+      Platform.OS = os;
+    }
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('velmora', {
+      name: 'Velmora',
+      description: 'Receive updates from Velmora',
+      sound: 'default',
+      importance: 4,
+      enableVibrate: true,
+    });
+    expect(logged()).toContain('Channel created ?  true');
+  });
+});

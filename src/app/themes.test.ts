@@ -1,0 +1,69 @@
+import {
+  AppDarkTheme,
+  AppLightTheme,
+  navigationThemeFor,
+  statusBarStyleFor,
+  themeFor,
+} from './themes';
+
+describe('themes', () => {
+  it('selects the record and status-bar style by the theme flag', () => {
+    expect(themeFor(true)).toBe(AppDarkTheme);
+    expect(themeFor(false)).toBe(AppLightTheme);
+    expect(statusBarStyleFor(true)).toBe('light-content');
+    expect(statusBarStyleFor(false)).toBe('dark-content');
+  });
+
+  it.each([
+    ['dark', false, true],
+    ['roundness', 15, 15],
+  ] as const)('%s is %p light and %p dark', (field, light, dark) => {
+    expect(AppLightTheme[field]).toBe(light);
+    expect(AppDarkTheme[field]).toBe(dark);
+  });
+
+  it.each([
+    ['primary', '#4d7feb', '#4d7feb'],
+    ['accent', '#597fd9', '#597fd9'],
+    ['text', '#232323', '#c6d3e7'],
+    ['surface', '#fafafa', '#0f1724'],
+    ['card', '#FFFFFFe6', '#0b101ae6'],
+    ['background', '#FFFFFF', '#040609'],
+  ] as const)('colour %s', (colour, light, dark) => {
+    expect(AppLightTheme.colors[colour]).toBe(light);
+    expect(AppDarkTheme.colors[colour]).toBe(dark);
+  });
+
+  it('keeps the base layers where the table is silent', () => {
+    expect(AppLightTheme.colors.error).toMatch(/^#/);
+    expect(AppDarkTheme.colors.error).toMatch(/^#/);
+    expect(AppLightTheme.colors.error).not.toBe(AppDarkTheme.colors.error);
+    expect(AppDarkTheme.mode).toBe('exact');
+    expect(AppLightTheme.mode).toBeUndefined();
+    // The navigation base's border colour survives under the table's colours.
+    expect(AppLightTheme.colors.border).toBeDefined();
+  });
+
+  it('uses Poppins by weight with the normal font weight', () => {
+    expect(AppLightTheme.fonts.regular).toEqual({
+      fontFamily: 'Poppins-Regular',
+      fontWeight: 'normal',
+    });
+    expect(AppDarkTheme.fonts.medium).toEqual({
+      fontFamily: 'Poppins-Medium',
+      fontWeight: 'normal',
+    });
+    expect(AppLightTheme.fonts.light).toEqual({
+      fontFamily: 'Poppins-Light',
+      fontWeight: 'normal',
+    });
+  });
+
+  it('gives the navigation container the same colours and our families', () => {
+    const nav = navigationThemeFor(AppDarkTheme);
+    expect(nav.dark).toBe(true);
+    expect(nav.colors.card).toBe('#0b101ae6');
+    expect(nav.fonts.regular.fontFamily).toBe('Poppins-Regular');
+    expect(nav.fonts.bold.fontFamily).toBeDefined();
+  });
+});
