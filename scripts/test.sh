@@ -17,7 +17,7 @@ npx jest --ci
 
 if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
   step "server tests"
-  node --test server/
+  node --test 'server/*.test.ts'
 fi
 
 step "expo export (web, android, ios)"

@@ -1,0 +1,80 @@
+// Browser journeys: starts the reference server in test mode, exports the web app against it
+// (one build per demo-ad mode, since the mode is a build setting), serves the builds, and runs
+// the journeys in headless Chromium with Node's test runner.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../server/app.ts';
+import { serveStatic } from './staticServer.ts';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+}
+
+const AD_MODES = ['instant', 'fail'] as const;
+
+function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_ENDPOINT: apiEndpoint,
+      EXPO_PUBLIC_DEMO_ADS: adsMode,
+    },
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export (${adsMode}) failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  const work = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
+  const api = await startServer({ dataDir: join(work, 'data'), port: 0, testMode: true });
+  const statics: { close: () => Promise<void> }[] = [];
+  try {
+    const env: Record<string, string> = {
+      E2E_CHROMIUM: chromium,
+      E2E_API_ORIGIN: api.origin,
+    };
+    for (const mode of AD_MODES) {
+      const out = join(work, `web-${mode}`);
+      exportWeb(out, `${api.origin}/velmora/api`, mode);
+      const site = await serveStatic(out);
+      statics.push(site);
+      env[`E2E_APP_${mode.toUpperCase()}`] = site.origin;
+    }
+    console.log(`journeys: API ${api.origin}, app ${env.E2E_APP_INSTANT}`);
+    const journeys = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/journeys/*.test.ts'],
+      { stdio: 'inherit', env: { ...process.env, ...env } },
+    );
+    return await new Promise<number>((resolve) =>
+      journeys.on('exit', (code) => resolve(code ?? 1)),
+    );
+  } finally {
+    await Promise.all(statics.map((s) => s.close()));
+    await api.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

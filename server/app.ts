@@ -1,0 +1,310 @@
+// Creates the HTTP server: dispatch to the API, the pictures and (in test mode)
+// the test controls, with every handler wrapped so no input can crash it.
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { openStore } from './db.ts';
+import type { Store } from './db.ts';
+import {
+  CORS_HEADERS,
+  HttpError,
+  hasBearer,
+  originFor,
+  parseJson,
+  parseTarget,
+  queryObject,
+  readBody,
+  sendError,
+  sendJson,
+  sendPreflight,
+  sendRaw,
+} from './http.ts';
+import type { Target } from './http.ts';
+import { API_PREFIX, matchRoute } from './routes.ts';
+import { loadSeed } from './seed.ts';
+import { STATIC_PREFIX, createImageStore } from './static.ts';
+import type { ImageStore } from './static.ts';
+import { createTestControl, malformedBody, parseSwitchRequest } from './testSwitches.ts';
+import type { LoggedRequest, TestControl } from './testSwitches.ts';
+import { decodeSegment } from './validate.ts';
+
+export const DEV_CLIENT_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJkZXYiLCJpYXQiOjE3NjcyMjU2MDB9.eWw8jomNmZT5rHpR5i4RJQJHeAh3Qdzj7ZsyYI1-78Y';
+
+export const TEST_PREFIX = '/__test/';
+
+export type ServerOptions = {
+  dataDir: string;
+  // 0 picks a free port
+  port?: number;
+  host?: string;
+  token?: string;
+  testMode?: boolean;
+  // origin for image addresses, e.g. "https://velmora.example"; without it the request's Host is used
+  publicUrl?: string;
+  // clock for placing the seed dates on the first start
+  seedNow?: Date;
+  // one line per request; never given the token
+  log?: (line: string) => void;
+};
+
+export type RunningServer = {
+  port: number;
+  host: string;
+  // e.g. "http://127.0.0.1:4000"
+  origin: string;
+  close: () => Promise<void>;
+};
+
+type Deps = {
+  store: Store;
+  images: ImageStore;
+  control: TestControl | null;
+  token: string;
+  publicUrl: string | undefined;
+  fallbackOrigin: () => string;
+  // resolves true after `ms`, or false early when the client leaves or the server closes
+  wait: (ms: number, res: ServerResponse) => Promise<boolean>;
+};
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, target: Target, deps: Deps) {
+  const method = req.method ?? 'GET';
+  const segments = target.segments.slice(2);
+  const match = matchRoute(method, segments);
+  const authorized = hasBearer(req, deps.token);
+  const route = match.kind === 'none' ? null : match.route;
+
+  let entry: LoggedRequest | null = null;
+  if (deps.control) {
+    entry = {
+      method,
+      path: target.path,
+      query: queryObject(target.query),
+      route: route?.name ?? null,
+      authorized,
+    };
+    deps.control.record(entry);
+  }
+
+  if (match.kind === 'none') throw new HttpError(404, 'No such API request');
+  // Preflight is answered for every known path, whatever method it asks about.
+  if (method === 'OPTIONS') return sendPreflight(res);
+  if (match.kind === 'wrongMethod') {
+    throw new HttpError(405, `Use ${match.allow.join(' or ')} for this request`, {
+      Allow: [...match.allow, 'OPTIONS'].join(', '),
+    });
+  }
+
+  const sw = deps.control?.switchFor(match.route.name);
+  if (sw) {
+    if (sw.delayMs && !(await deps.wait(sw.delayMs, res))) return;
+    if (sw.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (sw.malformed) {
+      const type = sw.malformed === 'text' ? 'text/plain; charset=utf-8' : 'application/json';
+      return sendRaw(res, sw.status ?? 200, type, malformedBody(sw.malformed, match.route.name));
+    }
+    if (sw.status !== undefined) {
+      throw new HttpError(sw.status, `Test switch: status ${sw.status}`);
+    }
+  }
+
+  const { route: r } = match;
+  if (r.bearer && !authorized) {
+    throw new HttpError(401, 'Missing or wrong client token', { 'WWW-Authenticate': 'Bearer' });
+  }
+  const params = match.rawParams.map((raw) => {
+    const decoded = decodeSegment(raw);
+    if (decoded === null) throw new HttpError(400, 'path value is not valid percent-encoding');
+    const result = r.checkParam ? r.checkParam(decoded) : { ok: true as const, value: decoded };
+    if (!result.ok) throw new HttpError(400, result.message);
+    return result.value;
+  });
+  let body: unknown = undefined;
+  if (r.hasBody) {
+    body = parseJson(await readBody(req));
+    if (entry) entry.body = body;
+  }
+  const reply = r.handle({
+    store: deps.store,
+    params,
+    query: target.query,
+    body,
+    origin: originFor(req, deps.publicUrl, deps.fallbackOrigin()),
+    now: new Date(),
+  });
+  sendJson(res, reply.status, reply.envelope);
+}
+
+function handleStatic(req: IncomingMessage, res: ServerResponse, target: Target, deps: Deps) {
+  const method = req.method ?? 'GET';
+  const file = target.path.slice(STATIC_PREFIX.length);
+  const m = /^([a-z0-9-]+)\.png$/.exec(file);
+  const image = m?.[1] === undefined ? undefined : deps.images.get(m[1]);
+  if (!image) throw new HttpError(404, 'No such picture');
+  if (method === 'OPTIONS') return sendPreflight(res);
+  if (method !== 'GET' && method !== 'HEAD') {
+    throw new HttpError(405, 'Use GET for pictures', { Allow: 'GET, HEAD, OPTIONS' });
+  }
+  const headers = { 'Cache-Control': 'public, max-age=86400', ETag: image.etag };
+  if (req.headers['if-none-match'] === image.etag) {
+    res.writeHead(304, { ...CORS_HEADERS, ...headers });
+    res.end();
+    return;
+  }
+  sendRaw(res, 200, 'image/png', image.png, headers);
+}
+
+const TEST_CONTROLS = new Map([
+  ['switches', ['GET', 'POST']],
+  ['reset', ['POST']],
+  ['requests', ['GET']],
+]);
+
+async function handleTestControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: Target,
+  control: TestControl,
+  store: Store,
+) {
+  const method = req.method ?? 'GET';
+  const name = target.path.slice(TEST_PREFIX.length);
+  // A Map, so that names like "constructor" find nothing.
+  const allowed = TEST_CONTROLS.get(name);
+  if (!allowed) throw new HttpError(404, 'No such test control');
+  if (method === 'OPTIONS') return sendPreflight(res);
+  if (!allowed.includes(method)) {
+    throw new HttpError(405, `Use ${allowed.join(' or ')} for this test control`, {
+      Allow: [...allowed, 'OPTIONS'].join(', '),
+    });
+  }
+  if (name === 'switches' && method === 'POST') {
+    const parsed = parseSwitchRequest(parseJson(await readBody(req)));
+    if (!parsed.ok) throw new HttpError(400, parsed.message);
+    control.setSwitch(parsed.value.route, parsed.value.switch);
+  }
+  if (name === 'switches')
+    return sendJson(res, 200, { data: control.switches(), message: 'Switches' });
+  if (name === 'requests') {
+    return sendJson(res, 200, { data: control.requests(), message: 'Requests received' });
+  }
+  // reset: the body is optional; {"data": true} also forgets what clients stored
+  const raw = await readBody(req);
+  const options = raw.length === 0 ? {} : parseJson(raw);
+  const clearData =
+    typeof options === 'object' && options !== null && 'data' in options && options.data === true;
+  control.reset();
+  if (clearData) store.clearClientData();
+  sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
+}
+
+function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> | void {
+  const target = parseTarget(req.url);
+  if (!target) throw new HttpError(400, 'Request target must be a path');
+  const { path } = target;
+  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+    return handleApi(req, res, target, deps);
+  }
+  if (path.startsWith(STATIC_PREFIX)) return handleStatic(req, res, target, deps);
+  // Outside test mode the test controls do not exist at all.
+  if (deps.control && path.startsWith(TEST_PREFIX)) {
+    return handleTestControl(req, res, target, deps.control, deps.store);
+  }
+  throw new HttpError(404, 'Not found');
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const token = options.token ?? DEV_CLIENT_TOKEN;
+  if (token.length === 0) throw new Error('the client token must not be empty');
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log;
+  const store = openStore(options.dataDir, { seedNow: options.seedNow });
+  const images = createImageStore(options.dataDir, loadSeed().images);
+  const control = options.testMode ? createTestControl() : null;
+
+  const closing = new AbortController();
+  const sockets = new Set<Socket>();
+  let boundPort = 0;
+
+  const deps: Deps = {
+    store,
+    images,
+    control,
+    token,
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
+    wait: (ms, res) =>
+      new Promise((resolve) => {
+        if (closing.signal.aborted || res.destroyed) return resolve(false);
+        const stop = (result: boolean) => {
+          clearTimeout(timer);
+          closing.signal.removeEventListener('abort', onGone);
+          res.off('close', onGone);
+          resolve(result);
+        };
+        const onGone = () => stop(false);
+        const timer = setTimeout(() => stop(true), ms);
+        closing.signal.addEventListener('abort', onGone, { once: true });
+        res.on('close', onGone);
+      }),
+  };
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      log?.(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    const fail = (err: unknown) => {
+      if (err instanceof HttpError) return sendError(res, err);
+      // A bug, not bad input: report it without details and keep serving.
+      log?.(`error in ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+      sendError(res, new HttpError(500, 'Internal server error'));
+    };
+    try {
+      const pending = dispatch(req, res, deps);
+      if (pending) pending.catch(fail);
+    } catch (err) {
+      fail(err);
+    }
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 4000, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  boundPort = (server.address() as AddressInfo).port;
+
+  let closed: Promise<void> | null = null;
+  return {
+    port: boundPort,
+    host,
+    origin: deps.fallbackOrigin(),
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        closing.abort();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        // Keep-alive and delayed requests would otherwise hold the close open.
+        for (const socket of sockets) socket.destroy();
+      });
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,161 @@
+// HTTP plumbing shared by the routes: replies, CORS, request bodies and the bearer check.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Envelope } from './types.ts';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+// A failure that becomes a reply with this status and message.
+export class HttpError extends Error {
+  status: number;
+  headers: Record<string, string>;
+  constructor(status: number, message: string, headers: Record<string, string> = {}) {
+    super(message);
+    this.status = status;
+    this.headers = headers;
+  }
+}
+
+// The API authenticates with a bearer header, never cookies, so any origin may call it.
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+export function sendRaw(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': String(Buffer.byteLength(body)),
+    ...headers,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  envelope: Envelope,
+  headers: Record<string, string> = {},
+): void {
+  sendRaw(res, status, 'application/json; charset=utf-8', JSON.stringify(envelope), {
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+}
+
+export function sendError(res: ServerResponse, error: HttpError): void {
+  sendJson(res, error.status, { data: null, message: error.message }, error.headers);
+}
+
+export function sendPreflight(res: ServerResponse): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(204, CORS_HEADERS);
+  res.end();
+}
+
+export type Target = {
+  // as received, still percent-encoded
+  path: string;
+  segments: string[];
+  query: URLSearchParams;
+};
+
+// Splits the request target by hand: URL parsing would resolve dot segments and
+// merge "%2F" into the path, and the routes must see each segment as sent.
+export function parseTarget(url: string | undefined): Target | null {
+  if (url === undefined || !url.startsWith('/')) return null;
+  const q = url.indexOf('?');
+  const path = q === -1 ? url : url.slice(0, q);
+  const search = q === -1 ? '' : url.slice(q + 1);
+  return { path, segments: path.slice(1).split('/'), query: new URLSearchParams(search) };
+}
+
+export function queryObject(query: URLSearchParams): Record<string, string> {
+  return Object.fromEntries(query);
+}
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    return Promise.reject(tooLarge(limit));
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    const finish = (err: Error | null) => {
+      if (done) return;
+      done = true;
+      req.off('data', onData);
+      if (err) reject(err);
+      else resolve(Buffer.concat(chunks));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // Stop keeping data; the rest is discarded while the reply goes out.
+        finish(tooLarge(limit));
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => finish(null));
+    req.on('error', (err) => finish(err));
+    req.on('close', () => finish(new HttpError(400, 'request body ended early')));
+  });
+}
+
+function tooLarge(limit: number): HttpError {
+  // Closing the connection keeps a client from streaming the rest of a huge body.
+  return new HttpError(413, `request body is larger than ${limit / 1024} KB`, {
+    Connection: 'close',
+  });
+}
+
+export function parseJson(body: Buffer): unknown {
+  const textBody = body.toString('utf8');
+  if (textBody.trim().length === 0) throw new HttpError(400, 'request body must be JSON');
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    throw new HttpError(400, 'request body is not valid JSON');
+  }
+}
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+// Compares digests so that neither the content nor the length of the expected
+// token leaks through timing.
+export function hasBearer(req: IncomingMessage, token: string): boolean {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return false;
+  const m = /^Bearer +(\S+) *$/i.exec(header);
+  if (!m || m[1] === undefined) return false;
+  return timingSafeEqual(digest(m[1]), digest(token));
+}
+
+// The origin that image addresses start with: the configured public URL, or
+// the host the client used to reach this server.
+export function originFor(req: IncomingMessage, publicUrl: string | undefined, fallback: string) {
+  if (publicUrl) return publicUrl;
+  const host = req.headers.host;
+  // Only plain host names, IPv4/IPv6 literals and ports: the value ends up in replies.
+  if (host && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/.test(host)) {
+    return `http://${host}`;
+  }
+  return fallback;
+}

@@ -1,0 +1,33 @@
+// Starts the reference server from the environment: node server/main.ts [--test]
+import { startServer } from './app.ts';
+import { API_PREFIX } from './routes.ts';
+import { readConfig } from './config.ts';
+
+const config = readConfig(process.env, process.argv.slice(2), process.cwd());
+if (!config.ok) {
+  console.error(config.message);
+  process.exit(2);
+}
+const { options } = config;
+
+try {
+  const server = await startServer({ ...options, log: (line) => console.log(line) });
+  console.log(
+    `Velmora reference server on ${server.origin}${API_PREFIX}` +
+      (options.testMode ? ' (test mode)' : '') +
+      `, data in ${options.dataDir}` +
+      // Which token, never the token itself.
+      (options.token ? ', client token from CLIENT_TOKEN' : ', development client token'),
+  );
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (err) {
+  console.error(`could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
