@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { linking } from '../navigation/linking';
 import RootStack from '../navigation/RootStack';
 import { useAppSelector } from '../state/store';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
@@ -24,7 +25,7 @@ export default function ThemedRoot() {
   return (
     <PaperProvider theme={theme}>
       <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
-      <NavigationContainer theme={navigationThemeFor(theme)}>
+      <NavigationContainer theme={navigationThemeFor(theme)} linking={linking}>
         <RootStack />
       </NavigationContainer>
     </PaperProvider>

@@ -1,18 +1,49 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import SettingsLinkRow from '../components/SettingsLinkRow';
+import SettingsSwitchRow from '../components/SettingsSwitchRow';
+import { useTabBarSpace } from '../navigation/tabBarSpace';
+import { toggleTheme } from '../state/actions';
+import { useAppDispatch } from '../state/store';
 
-// A plain titled view until this screen is built.
 export default function SettingsScreen() {
   const theme = useTheme<AppTheme>();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const tabBarSpace = useTabBarSpace();
+
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      <Text>Settings</Text>
-    </View>
+    <ScrollView
+      testID="settings-list"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <SettingsSwitchRow
+        icon="moon"
+        label="Dark Mode"
+        checked={theme.dark}
+        onPress={() => dispatch(toggleTheme())}
+      />
+      <SettingsLinkRow
+        icon="insights"
+        label="Profile"
+        onPress={() => navigation.navigate('Profile')}
+      />
+      <SettingsLinkRow icon="help" label="Help" onPress={() => navigation.navigate('Help')} />
+      <SettingsLinkRow
+        icon="person-pin"
+        label="About Us"
+        onPress={() => navigation.navigate('About')}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingTop: 8 },
 });

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { Switch, Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+import { settingsRowStyles as styles } from './SettingsLinkRow';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  icon_color?: string;
+  icon_bg_color?: string;
+};
+
+export default function SettingsSwitchRow({
+  icon,
+  label,
+  checked,
+  onPress,
+  icon_color,
+  icon_bg_color,
+}: Props) {
+  const theme = useTheme<AppTheme>();
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      // react-native-web reads only the aria form.
+      aria-checked={checked}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' }]}
+    >
+      <View style={[styles.badge, { backgroundColor: icon_bg_color }]}>
+        <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      {/* The row alone takes the touch, so one tap runs the action once. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch value={checked} color={theme.colors.primary} />
+      </View>
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { screen } from '@testing-library/react-native';
+
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import StatusPlaceholder from './StatusPlaceholder';
+
+it.each([
+  ['missing', undefined, 'Hmm, it seems to be broken..:(('],
+  ['false', false, 'Hmm, it seems to be broken..:(('],
+  ['true', true, 'Please wait a moment...^^'],
+])('with loading %s says "%s"', async (_, loading, message) => {
+  await renderWithProviders(<StatusPlaceholder loading={loading} />);
+
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({ fontSize: 12, marginLeft: 4 });
+});
+
+it.each([
+  [false, '#333'],
+  [true, '#ddd'],
+])(
+  'with the dark theme %s draws the message in %s and the icon in the accent colour',
+  async (isThemeDark, color) => {
+    await renderWithProviders(<StatusPlaceholder />, { preloadedState: { isThemeDark } });
+
+    expect(screen.getByText('Hmm, it seems to be broken..:((')).toHaveStyle({ color });
+    expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'cloud-sync-outline'))).toHaveStyle({
+      fontSize: 17,
+      color: '#597fd9',
+    });
+  },
+);

@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type Props = {
+  /** True while something is loading; false or missing when it failed. */
+  loading?: boolean;
+};
+
+export default function StatusPlaceholder({ loading }: Props) {
+  const theme = useTheme<AppTheme>();
+  const message = loading ? 'Please wait a moment...^^' : 'Hmm, it seems to be broken..:((';
+
+  return (
+    <View style={styles.area}>
+      <View style={styles.box}>
+        <Text style={{ color: theme.dark ? '#ddd' : '#333' }}>{message}</Text>
+        <View style={styles.hintRow}>
+          <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
+          <Text style={styles.hint}>Swipe down to refresh.</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  box: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  hintRow: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    marginLeft: 6,
+  },
+  hint: { fontSize: 12, marginLeft: 4 },
+});

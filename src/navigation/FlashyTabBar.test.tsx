@@ -1,0 +1,139 @@
+import '../../test/navigationMocks';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import FlashyTabBar from './FlashyTabBar';
+import MainTabs from './MainTabs';
+
+/** Lets the tab view finish a switch: it clears its transition on a short timer. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+const tabs = () => screen.getAllByRole('tab');
+const selected = () => tabs().map((tab) => tab.props.accessibilityState?.selected);
+
+async function renderTabs(isThemeDark = false) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <MainTabs />
+    </NavigationContainer>,
+    { preloadedState: { isThemeDark } },
+  );
+}
+
+it('shows one item per tab, in tab order, with Home focused first', async () => {
+  await renderTabs();
+
+  expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Explore',
+    'Settings',
+  ]);
+  expect(selected()).toEqual([true, false, false]);
+  expect(screen.getByText('Home screen')).toBeOnTheScreen();
+});
+
+it.each([
+  ['Home', '#5481e3', 'home-outline', 'rgba(84, 129, 227,1)'],
+  ['Explore', '#5B37B7', 'compass-outline', 'rgba(91,55,183,1)'],
+  ['Settings', '#fcb238', 'settings-outline', 'rgba(252, 178, 56, 1)'],
+])('labels the %s item in %s with the %s icon in %s', async (name, labelColor, icon, iconColor) => {
+  await renderTabs();
+  const item = screen.getByRole('tab', { name });
+
+  expect(within(item).getByText(name)).toHaveStyle({ color: labelColor });
+  expect(within(item).getByText(glyphOf(Ionicons, icon))).toHaveStyle({
+    color: iconColor,
+    fontSize: 21,
+  });
+});
+
+it('a tap focuses that tab and shows its screen under its own header', async () => {
+  await renderTabs();
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+  await settle();
+
+  expect(selected()).toEqual([false, true, false]);
+  expect(screen.getByText('Explore screen')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Explore' })).toHaveStyle({
+    fontSize: 28,
+    letterSpacing: 0.24,
+    fontWeight: 'normal',
+    color: '#4d7feb',
+  });
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+  await settle();
+  expect(selected()).toEqual([false, false, true]);
+  expect(screen.getByText('Dark Mode')).toBeOnTheScreen();
+});
+
+it.each([
+  [false, '#FFFFFFe6'],
+  [true, '#0b101ae6'],
+])('floats above the bottom inset (dark theme %s: bar in %s)', async (isThemeDark, card) => {
+  await renderTabs(isThemeDark);
+  const bar = screen.getByTestId('tab-bar');
+
+  expect(bar).toHaveStyle({ height: 58, borderRadius: 100, backgroundColor: card });
+  // The test safe area has a bottom inset of 34.
+  expect(bar.parent).toHaveStyle({
+    position: 'absolute',
+    left: 25,
+    right: 25,
+    bottom: 54,
+    borderRadius: 100,
+    elevation: 0.6,
+  });
+  expect(tabs()[0]).toHaveStyle({ margin: 4 });
+});
+
+describe('press events, as the default tab bar sends them', () => {
+  type Tabs = { One: undefined; Two: undefined };
+  const Tab = createBottomTabNavigator<Tabs>();
+  const looks = {
+    One: { labelColor: '#111111', icon: 'home-outline', iconColor: '#111111' },
+    Two: { labelColor: '#222222', icon: 'compass-outline', iconColor: '#222222' },
+  } as const;
+
+  async function renderWithListener(onTabPress: (event: { preventDefault(): void }) => void) {
+    await renderWithProviders(
+      <NavigationContainer>
+        <Tab.Navigator
+          tabBar={(props) => <FlashyTabBar {...props} looks={looks} />}
+          screenListeners={{ tabPress: onTabPress }}
+        >
+          <Tab.Screen name="One">{() => <Text>first</Text>}</Tab.Screen>
+          <Tab.Screen name="Two">{() => <Text>second</Text>}</Tab.Screen>
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('emits tabPress for the pressed tab, then focuses it', async () => {
+    const onTabPress = jest.fn();
+    await renderWithListener(onTabPress);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Two' }));
+    await settle();
+
+    expect(onTabPress).toHaveBeenCalledTimes(1);
+    expect(onTabPress.mock.calls[0][0].target).toMatch(/^Two-/);
+    expect(selected()).toEqual([false, true]);
+  });
+
+  it('leaves the focus alone when a listener prevents the default', async () => {
+    await renderWithListener((event) => event.preventDefault());
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Two' }));
+    await settle();
+
+    expect(selected()).toEqual([true, false]);
+  });
+});

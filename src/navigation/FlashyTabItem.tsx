@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+export type TabItemLook = {
+  labelColor: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  iconColor: string;
+};
+
+type Props = {
+  label: string;
+  look: TabItemLook;
+  focused: boolean;
+  iconSize: number;
+  outerSpace: number;
+  onPress: () => void;
+  onLongPress: () => void;
+};
+
+/** How far the icon and the label travel while they swap places. */
+const SHIFT = 14;
+
+/** One tab: the focused one swaps its icon for its label, underlined by a small dot. */
+export default function FlashyTabItem({
+  label,
+  look,
+  focused,
+  iconSize,
+  outerSpace,
+  onPress,
+  onLongPress,
+}: Props) {
+  const theme = useTheme<AppTheme>();
+  const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
+
+  useEffect(() => {
+    const run = Animated.spring(progress, {
+      toValue: focused ? 1 : 0,
+      damping: 16,
+      stiffness: 180,
+      mass: 0.8,
+      // react-native-web has no native driver and warns when asked for one.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [focused, progress]);
+
+  const iconStyle = {
+    opacity: progress.interpolate({
+      inputRange: [0, 0.6],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -SHIFT] }) },
+    ],
+  };
+  const labelStyle = {
+    opacity: progress.interpolate({
+      inputRange: [0.4, 1],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SHIFT, 0] }) },
+    ],
+  };
+  const dotStyle = {
+    opacity: progress,
+    transform: [{ scale: progress }],
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      // react-native-web reads only the aria form.
+      aria-selected={focused}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.item, { margin: outerSpace }]}
+    >
+      <Animated.View style={[styles.layer, iconStyle]}>
+        <Ionicons name={look.icon} size={iconSize} color={look.iconColor} />
+      </Animated.View>
+      <Animated.View style={[styles.layer, labelStyle]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            { color: look.labelColor, fontFamily: theme.fonts.medium.fontFamily },
+          ]}
+        >
+          {label}
+        </Text>
+        <View style={styles.dotSlot}>
+          <Animated.View style={[styles.dot, { backgroundColor: look.labelColor }, dotStyle]} />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, letterSpacing: 0.2 },
+  dotSlot: { height: 8, justifyContent: 'flex-end' },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+});

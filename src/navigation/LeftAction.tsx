@@ -1,0 +1,36 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type Props = {
+  canGoBack?: boolean;
+};
+
+/** The stack header's back control; absent where there is nothing to go back to. */
+export default function LeftAction({ canGoBack }: Props) {
+  const theme = useTheme<AppTheme>();
+  const navigation = useNavigation();
+
+  if (!canGoBack) return null;
+
+  return (
+    <View style={styles.area}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={() => navigation.goBack()}
+        style={[styles.button, { backgroundColor: theme.colors.surface }]}
+      >
+        <Ionicons name="chevron-back-outline" size={22} color={theme.colors.text} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginLeft: 6 },
+  button: { padding: 5, borderRadius: 50 },
+});

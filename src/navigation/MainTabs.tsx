@@ -1,0 +1,54 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+import ExploreScreen from '../screens/ExploreScreen';
+import HomeScreen from '../screens/HomeScreen';
+import SettingsScreen from '../screens/SettingsScreen';
+import FlashyTabBar from './FlashyTabBar';
+import type { TabItemLook } from './FlashyTabItem';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_LOOKS: Record<keyof MainTabParamList, TabItemLook> = {
+  Home: { labelColor: '#5481e3', icon: 'home-outline', iconColor: 'rgba(84, 129, 227,1)' },
+  Explore: { labelColor: '#5B37B7', icon: 'compass-outline', iconColor: 'rgba(91,55,183,1)' },
+  Settings: {
+    labelColor: '#fcb238',
+    icon: 'settings-outline',
+    iconColor: 'rgba(252, 178, 56, 1)',
+  },
+};
+
+export default function MainTabs() {
+  const theme = useTheme<AppTheme>();
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <FlashyTabBar {...props} looks={TAB_LOOKS} />}
+      screenOptions={{
+        headerTitleAlign: 'left',
+        headerStyle: {
+          backgroundColor: theme.dark ? '#040609' : '#FFFFFF',
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+        headerShadowVisible: false,
+        headerTitleStyle: {
+          fontSize: 28,
+          letterSpacing: 0.24,
+          fontFamily: theme.fonts.regular.fontFamily,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+          color: '#4d7feb',
+        },
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Explore" component={ExploreScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+import { toggleTheme } from '../state/actions';
+import { useAppDispatch } from '../state/store';
+
+/** The stack header's theme toggle: the sun leads back to light, the moon to dark. */
+export default function RightAction() {
+  const theme = useTheme<AppTheme>();
+  const dispatch = useAppDispatch();
+
+  return (
+    <View style={styles.area}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={theme.dark ? 'Switch to light theme' : 'Switch to dark theme'}
+        onPress={() => dispatch(toggleTheme())}
+        style={[styles.button, { backgroundColor: theme.colors.surface }]}
+      >
+        <Ionicons
+          name={theme.dark ? 'sunny-outline' : 'moon-outline'}
+          size={20}
+          color={theme.colors.text}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginRight: 6 },
+  button: { padding: 8, borderRadius: 50 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type Props = {
+  headerTitle?: string;
+  children?: string;
+};
+
+/** The stack header's centred title. */
+export default function Title({ headerTitle, children }: Props) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <Text role="heading" numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
+      {headerTitle ?? children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, letterSpacing: 0.24, fontWeight: '400', textAlign: 'center' },
+});

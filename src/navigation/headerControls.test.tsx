@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import LeftAction from './LeftAction';
+import RightAction from './RightAction';
+import Title from './Title';
+
+describe('LeftAction', () => {
+  it('draws nothing when there is nothing to go back to', async () => {
+    await renderWithProviders(
+      <View testID="slot">
+        <LeftAction canGoBack={false} />
+      </View>,
+      { withNavigation: true },
+    );
+
+    expect(screen.getByTestId('slot')).toBeEmptyElement();
+  });
+
+  it('draws the round back control on the surface colour', async () => {
+    await renderWithProviders(<LeftAction canGoBack />, {
+      withNavigation: true,
+      preloadedState: { isThemeDark: true },
+    });
+
+    const back = screen.getByRole('button', { name: 'Go back' });
+    expect(back).toHaveStyle({ padding: 5, borderRadius: 50, backgroundColor: '#0f1724' });
+    expect(screen.getByText(glyphOf(Ionicons, 'chevron-back-outline'))).toHaveStyle({
+      fontSize: 22,
+      color: '#c6d3e7',
+    });
+  });
+});
+
+describe('RightAction', () => {
+  it.each([
+    [false, 'Switch to dark theme', 'moon-outline', 'Switch to light theme', 'sunny-outline'],
+    [true, 'Switch to light theme', 'sunny-outline', 'Switch to dark theme', 'moon-outline'],
+  ])(
+    'with isThemeDark %s shows "%s" and a tap flips the theme',
+    async (isThemeDark, label, icon, nextLabel, nextIcon) => {
+      const { store } = await renderWithProviders(<RightAction />, {
+        preloadedState: { isThemeDark },
+      });
+      expect(screen.getByText(glyphOf(Ionicons, icon))).toHaveStyle({ fontSize: 20 });
+
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+
+      expect(store.getState().isThemeDark).toBe(!isThemeDark);
+      expect(screen.getByRole('button', { name: nextLabel })).toBeOnTheScreen();
+      expect(screen.getByText(glyphOf(Ionicons, nextIcon))).toBeOnTheScreen();
+      expect(screen.queryByText(glyphOf(Ionicons, icon))).toBeNull();
+    },
+  );
+});
+
+describe('Title', () => {
+  it.each([
+    [{ headerTitle: 'Custom', children: 'Profile' }, 'Custom'],
+    [{ children: 'Profile' }, 'Profile'],
+    [{ headerTitle: 'Only this' }, 'Only this'],
+  ])('with %j reads %s', async (props, shown) => {
+    await renderWithProviders(<Title {...props} />);
+
+    expect(screen.getByText(shown)).toHaveStyle({
+      fontSize: 20,
+      letterSpacing: 0.24,
+      fontWeight: '400',
+      textAlign: 'center',
+      color: '#232323',
+    });
+  });
+
+  it('takes the dark theme text colour', async () => {
+    await renderWithProviders(<Title>Help</Title>, { preloadedState: { isThemeDark: true } });
+
+    expect(screen.getByText('Help')).toHaveStyle({ color: '#c6d3e7' });
+  });
+});

@@ -1,0 +1,38 @@
+// Import this first in tests that render the app's navigators. It stands in for the native
+// pieces Jest lacks and replaces the screens that fetch with stand-ins (test/stubScreen.tsx);
+// the Settings screen stays real.
+
+// Gesture handler asks worklets for its UI runtime on import; Jest has none.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The stack's swipe uses the old gesture API, which needs host view handles that Jest's renderer
+// cannot give; the swipe itself is the platform's, so a pass-through stands in.
+jest.mock('react-native-gesture-handler', () =>
+  // A prototype keeps the module's other exports lazy, as they are in the real module.
+  Object.create(jest.requireActual('react-native-gesture-handler'), {
+    PanGestureHandler: { value: ({ children }: { children: unknown }) => children },
+  }),
+);
+
+// Jest has no native screen module to switch on; tests check that the call is made.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
+
+jest.mock('../src/screens/LoadingScreen', () => require('./stubScreen').stubLoadingModule());
+jest.mock('../src/screens/HomeScreen', () => require('./stubScreen').stubScreenModule('Home'));
+jest.mock('../src/screens/ExploreScreen', () =>
+  require('./stubScreen').stubScreenModule('Explore'),
+);
+jest.mock('../src/screens/ProfileScreen', () =>
+  require('./stubScreen').stubScreenModule('Profile'),
+);
+jest.mock('../src/screens/HelpScreen', () => require('./stubScreen').stubScreenModule('Help'));
+jest.mock('../src/screens/AboutScreen', () => require('./stubScreen').stubScreenModule('About'));
+jest.mock('../src/screens/PostScreen', () => require('./stubScreen').stubScreenModule('Post'));
+jest.mock('../src/screens/ImageViewerScreen', () =>
+  require('./stubScreen').stubScreenModule('ImageViewer'),
+);
+
+export {};
