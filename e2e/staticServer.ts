@@ -22,7 +22,13 @@ export type StaticServer = { origin: string; close: () => Promise<void> };
 
 export async function serveStatic(root: string): Promise<StaticServer> {
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const raw = new URL(req.url ?? '/', 'http://x').pathname;
+    let path = raw;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      // A malformed escape is no file: the app's page answers and shows its own not-found view.
+    }
     const file = normalize(join(root, path));
     let target = join(root, 'index.html');
     if (file.startsWith(root + sep)) {
