@@ -14,15 +14,15 @@ import {
 
 import { makePersistConfig } from './persistence';
 import { reducer } from './reducer';
-import type { AppState } from './types';
+import { initialState, type AppState } from './types';
 
 const persistActions = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 
-/** A store without persistence, for tests and previews. */
-export function makeStore(preloadedState?: Partial<AppState>) {
+/** A store without persistence, for tests and previews; given fields replace initial ones. */
+export function makeStore(preloadedState: Partial<AppState> = {}) {
   return configureStore({
     reducer,
-    preloadedState: preloadedState as AppState | undefined,
+    preloadedState: { ...initialState, ...preloadedState },
   });
 }
 
