@@ -1,3 +1,4 @@
+import '../ads/startupAds';
 import { makePersistedStore } from '../state/store';
 import { configurePush, createPushChannel } from './pushRegistration';
 

@@ -1,18 +1,87 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showInterstitialWhenLoaded } from '../ads/adFlows';
+import { openLink } from '../ads/openLink';
+import { helpInterstitial } from '../ads/startupAds';
+import { fetchHelp } from '../api/requests';
 import type { AppTheme } from '../app/themes';
+import LinkifiedText from '../components/LinkifiedText';
 
-// A plain titled view until this screen is built.
+export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';
+
 export default function HelpScreen() {
   const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const [helpText, setHelpText] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    const ad = helpInterstitial;
+    // Kept loaded while the screen is open. A loaded report asks for nothing more: a load of a
+    // loaded ad is at best ignored, and with a service that reports loaded again it never ends.
+    const unsubscribe = ad.addListener((event) => {
+      if (event.type === 'closed') {
+        console.log('HowTo - ad closed');
+        ad.load();
+      } else if (event.type === 'error') {
+        console.log('HowTo - ad error:', event.error?.message);
+        ad.load();
+      }
+    });
+    ad.load();
+
+    void fetchHelp().then((result) => {
+      if (!open) return;
+      if (!result.ok) setHelpText(result.problem);
+      else
+        setHelpText(
+          typeof result.reply.data === 'string' ? result.reply.data : UNREADABLE_HELP_TEXT,
+        );
+    });
+
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const onLinkPress = useCallback((url: string) => {
+    openLink(url).then(
+      () => showInterstitialWhenLoaded(),
+      // Nothing opened, so no ad follows.
+      () => undefined,
+    );
+  }, []);
+
   return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      <Text>Help</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={styles.byline}>
+        <MaterialIcons name="info" size={16} color={theme.colors.accent} />
+        <Text style={styles.bylineText}>Tutorial by Gavenly.</Text>
+      </View>
+      <LinkifiedText
+        style={[styles.body, { color: theme.colors.text }]}
+        linkColor={theme.dark ? theme.colors.primary : theme.colors.accent}
+        onLinkPress={onLinkPress}
+        testID="help-text"
+      >
+        {helpText}
+      </LinkifiedText>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  byline: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  bylineText: { marginLeft: 6 },
+  body: { fontSize: 15, lineHeight: 24 },
 });

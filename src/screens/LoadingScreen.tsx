@@ -1,20 +1,111 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadingInterstitial } from '../ads/startupAds';
+import { readChartData } from '../api/records';
+import { fetchPointsAtStart } from '../api/requests';
 import type { AppTheme } from '../app/themes';
+import FooterNote from '../components/FooterNote';
+import type { RootScreenProps } from '../navigation/types';
+import { addData } from '../state/actions';
+import { useAppDispatch } from '../state/store';
 
-export default function LoadingScreen() {
+const logo = require('../../assets/logo.png');
+
+/** Stands for a failure that came without a description, so the reload control still shows. */
+export const EMPTY_FAILURE_TEXT = 'Error';
+export const UNREADABLE_CHART_TEXT = 'Unexpected reply from the server';
+
+const failureText = (problem: string): string =>
+  problem.trim() === '' ? EMPTY_FAILURE_TEXT : problem;
+
+export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>) {
   const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const [dataLoaded, setDataLoaded] = useState(false);
+  const [adLoaded, setAdLoaded] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const open = useRef(true);
+  // The stack keeps a replaced screen drawn while its exit animates; it must not hand over twice.
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // One start-up run per change of the three values. Each run asks for the chart once; only the
+  // reply to the run still current may mark the chart arrived, which is what lets an ad that
+  // loads first be shown at the hand-over.
+  useEffect(() => {
+    if (handedOver.current) return;
+    const ad = loadingInterstitial;
+    let current = true;
+
+    const unsubscribe = ad.addListener((event) => {
+      if (event.type === 'loaded') {
+        setAdLoaded(true);
+        console.log('Loading - ad loaded');
+      } else if (event.type === 'closed') {
+        console.log('Loading - ad closed');
+      } else if (event.type === 'error') {
+        ad.load();
+      }
+      if (event.error !== undefined) console.log('Loading - ad error:', event.error.message);
+    });
+    ad.load();
+
+    void fetchPointsAtStart().then((result) => {
+      // The chart is stored whenever it comes; the screen changes only while it is open.
+      const chart = result.ok ? readChartData(result.reply.data) : null;
+      if (!result.ok || chart === null) {
+        const text = result.ok ? UNREADABLE_CHART_TEXT : failureText(result.problem);
+        if (open.current) setErrorText(text);
+        return;
+      }
+      dispatch(addData(chart));
+      if (result.reply.message !== undefined) console.log(result.reply.message);
+      if (current) setDataLoaded(true);
+    });
+
+    if (errorText === '' && dataLoaded) {
+      handedOver.current = true;
+      if (adLoaded || ad.loaded) ad.show();
+      navigation.replace('App');
+    }
+
+    return () => {
+      unsubscribe();
+      current = false;
+    };
+  }, [errorText, adLoaded, dataLoaded, dispatch, navigation]);
+
   return (
     <View
       style={[styles.container, { backgroundColor: theme.colors.background }]}
       testID="loading-screen"
     >
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        accessibilityLabel="Velmora"
-      />
+      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
+      {errorText !== '' ? (
+        <View style={styles.errorBlock}>
+          <IconButton
+            icon="reload"
+            iconColor={theme.colors.text}
+            accessibilityLabel="Reload"
+            onPress={() => setErrorText('')}
+          />
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>{errorText}</Text>
+        </View>
+      ) : null}
+      <FooterNote style={[styles.footer, { bottom: insets.bottom + 16 }]}>
+        Made with love
+      </FooterNote>
     </View>
   );
 }
@@ -22,4 +113,7 @@ export default function LoadingScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 120 },
+  errorBlock: { alignItems: 'center', marginTop: 12, paddingHorizontal: 24 },
+  errorText: { textAlign: 'center' },
+  footer: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import type { AdNoticeHandle } from './useAdNotice';
+
+/** How long the notice stays once it has turned visible. */
+export const AD_NOTICE_MS = 1_500;
+
+type Props = { notice: AdNoticeHandle };
+
+/** The snackbar that announces a screen's rewarded ad. */
+export default function AdNotice({ notice }: Props) {
+  const { visible, message, hide } = notice;
+
+  // The time runs from the moment the notice turned visible: a new message keeps it running.
+  // The kit's own timer would start only after its entry animation, so it is switched off.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(hide, AD_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [visible, hide]);
+
+  return (
+    <Snackbar
+      visible={visible}
+      onDismiss={hide}
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: 'Dismiss', onPress: hide }}
+    >
+      {message}
+    </Snackbar>
+  );
+}

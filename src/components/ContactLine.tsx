@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Paragraph, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type Props = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  /** Makes the whole line a link. */
+  onPress?: () => void;
+};
+
+/** One contact detail after its icon. */
+export default function ContactLine({ icon, text, onPress }: Props) {
+  const theme = useTheme<AppTheme>();
+  const content = (
+    <>
+      <MaterialCommunityIcons name={icon} size={16} color={theme.colors.primary} />
+      <Paragraph style={styles.text}>{text}</Paragraph>
+    </>
+  );
+  return onPress === undefined ? (
+    <View style={styles.line}>{content}</View>
+  ) : (
+    <TouchableOpacity accessibilityRole="link" onPress={onPress} style={styles.line}>
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  text: { flexShrink: 1, marginLeft: 8 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string };
+
+/** The quiet line at the foot of the Loading and About screens. */
+export default function FooterNote({ children, style, testID }: Props) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <Text
+      style={[styles.note, { color: theme.dark ? '#ECECEC' : '#A7A7A7' }, style]}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 11, letterSpacing: 3, textAlign: 'center' },
+});

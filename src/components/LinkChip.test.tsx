@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import LinkChip from './LinkChip';
+
+it('takes all its colours from the chosen one, each at its own opacity', async () => {
+  await renderWithProviders(
+    <LinkChip icon="youtube" label="Velmora" selectedColor="#ee0000" onPress={jest.fn()} />,
+  );
+  expect(screen.getByText('Velmora')).toHaveStyle({
+    color: 'rgba(238, 0, 0, 0.85)',
+    fontSize: 14,
+  });
+  expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'youtube'))).toHaveStyle({
+    color: 'rgba(238, 0, 0, 0.54)',
+    fontSize: 18,
+  });
+  expect(screen.getByRole('link')).toHaveStyle({
+    backgroundColor: 'rgba(238, 0, 0, 0.05)',
+    borderColor: 'rgba(238, 0, 0, 0.3)',
+    borderWidth: 0.5,
+    borderRadius: 15,
+  });
+});
+
+it('keeps its own background over the caller’s, and the caller’s layout', async () => {
+  await renderWithProviders(
+    <LinkChip
+      icon="earth"
+      label="velmora.app"
+      selectedColor="#4d7feb"
+      style={{ margin: 4, backgroundColor: 'black' }}
+      onPress={jest.fn()}
+    />,
+  );
+  expect(screen.getByRole('link')).toHaveStyle({
+    margin: 4,
+    backgroundColor: 'rgba(77, 127, 235, 0.05)',
+  });
+});
+
+it('runs its action when tapped anywhere', async () => {
+  const onPress = jest.fn();
+  await renderWithProviders(
+    <LinkChip icon="earth" label="velmora.app" selectedColor="#4d7feb" onPress={onPress} />,
+  );
+  await fireEvent.press(screen.getByText(glyphOf(MaterialCommunityIcons, 'earth')));
+  await fireEvent.press(screen.getByText('velmora.app'));
+  expect(onPress).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+import { withOpacity } from '../util/color';
+
+type Props = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  /** The caller's layout; the chip's own background wins over one given here. */
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  /** Every colour of the chip is this one at its own opacity. */
+  selectedColor: string;
+};
+
+export default function LinkChip({ icon, label, style, onPress, selectedColor }: Props) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderRadius: theme.roundness, borderColor: withOpacity(selectedColor, 0.3) },
+        style,
+        { backgroundColor: withOpacity(selectedColor, 0.05) },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={withOpacity(selectedColor, 0.54)} />
+      <Text style={[styles.label, { color: withOpacity(selectedColor, 0.85) }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 0.5,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  label: { fontSize: 14, letterSpacing: 0.5, marginLeft: 6 },
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeAds } from '../../test/ads';
+import type { FakeAd } from '../../test/fakeAdService';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
+import { openLink } from '../ads/openLink';
+import type { ApiResult } from '../api/client';
+import { fetchHelp } from '../api/requests';
+import { AppDarkTheme, AppLightTheme } from '../app/themes';
+import HelpScreen from './HelpScreen';
+
+jest.mock('../api/requests', () => ({ fetchHelp: jest.fn() }));
+jest.mock('../ads/openLink', () => ({ openLink: jest.fn() }));
+
+let mockHelpAd: FakeAd;
+jest.mock('../ads/startupAds', () => ({
+  get helpInterstitial() {
+    return mockHelpAd;
+  },
+}));
+
+const help = jest.mocked(fetchHelp);
+const open = jest.mocked(openLink);
+
+let replyToHelp: (result: ApiResult) => void;
+let log: jest.SpyInstance;
+
+const HELP = 'Read the guide at https://velmora.app/guide or write to help@velmora.app today.';
+
+/** Interstitials that a flow made, apart from the screen's preloaded one. */
+const flowAds = () =>
+  fakeAds()
+    .ofKind('interstitial')
+    .filter((ad) => ad !== mockHelpAd);
+
+async function renderHelp(isThemeDark = false) {
+  return renderWithProviders(<HelpScreen />, { preloadedState: { isThemeDark } });
+}
+
+async function helpReplies(result: ApiResult) {
+  await act(async () => replyToHelp(result));
+}
+
+beforeEach(() => {
+  fakeAds().reset();
+  mockHelpAd = fakeAds().createInterstitial('unit', AD_REQUEST_OPTIONS) as FakeAd;
+  help.mockReset().mockImplementation(
+    () =>
+      new Promise<ApiResult>((resolve) => {
+        replyToHelp = resolve;
+      }),
+  );
+  open.mockReset().mockResolvedValue(undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+it('shows the byline and an empty text until the help text arrives', async () => {
+  await renderHelp();
+  expect(screen.getByText('Tutorial by Gavenly.')).toBeTruthy();
+  expect(help).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('help-text')).toHaveTextContent('');
+
+  await helpReplies({ ok: true, reply: { data: HELP } });
+  expect(screen.getByTestId('help-text')).toHaveTextContent(HELP);
+  expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual([
+    'https://velmora.app/guide',
+    'help@velmora.app',
+  ]);
+});
+
+it.each([
+  [true, AppDarkTheme.colors.primary],
+  [false, AppLightTheme.colors.accent],
+])('draws links with the dark theme %s in %s', async (isThemeDark, color) => {
+  await renderHelp(isThemeDark);
+  await helpReplies({ ok: true, reply: { data: HELP } });
+  for (const link of screen.getAllByRole('link')) {
+    expect(StyleSheet.flatten(link.props.style).color).toBe(color);
+  }
+});
+
+it('shows a text without links as plain text', async () => {
+  await renderHelp();
+  await helpReplies({ ok: true, reply: { data: 'Pull down to refresh the feed.' } });
+  expect(screen.getByText('Pull down to refresh the feed.')).toBeTruthy();
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  await fireEvent.press(screen.getByText('Pull down to refresh the feed.'));
+  expect(open).not.toHaveBeenCalled();
+  expect(flowAds()).toHaveLength(0);
+});
+
+it.each([
+  [
+    'a failed request',
+    { ok: false, problem: 'Request failed with status code 503' },
+    'Request failed with status code 503',
+  ],
+  [
+    'a reply that is not a text',
+    { ok: true, reply: { data: { text: 'x' } } },
+    'Unexpected reply from the server',
+  ],
+] as [string, ApiResult, string][])(
+  'shows the failure of %s in place of the text',
+  async (_case, result, text) => {
+    await renderHelp();
+    await helpReplies(result);
+    expect(screen.getByTestId('help-text')).toHaveTextContent(text);
+  },
+);
+
+it('opens a tapped link and only then starts an interstitial', async () => {
+  let opened: () => void = () => undefined;
+  open.mockReturnValue(
+    new Promise<void>((resolve) => {
+      opened = resolve;
+    }),
+  );
+  await renderHelp();
+  await helpReplies({ ok: true, reply: { data: HELP } });
+
+  await fireEvent.press(screen.getByText('https://velmora.app/guide'));
+  expect(open).toHaveBeenCalledWith('https://velmora.app/guide');
+  expect(flowAds()).toHaveLength(0);
+
+  await act(async () => opened());
+  expect(flowAds()).toHaveLength(1);
+  expect(flowAds()[0]!.loadCalls).toBe(1);
+});
+
+it('opens a mail link with its mailto address', async () => {
+  await renderHelp();
+  await helpReplies({ ok: true, reply: { data: HELP } });
+  await fireEvent.press(screen.getByText('help@velmora.app'));
+  expect(open).toHaveBeenCalledWith('mailto:help@velmora.app');
+});
+
+it('starts no interstitial when the link does not open', async () => {
+  open.mockRejectedValue(new Error('This address cannot be opened'));
+  await renderHelp();
+  await helpReplies({ ok: true, reply: { data: HELP } });
+  await fireEvent.press(screen.getByText('https://velmora.app/guide'));
+  await act(async () => {});
+  expect(flowAds()).toHaveLength(0);
+});
+
+describe('the preloaded interstitial', () => {
+  it('is listened to and asked to load while the screen is open, and never shown', async () => {
+    const { unmount } = await renderHelp();
+    expect(mockHelpAd.listenerCount()).toBe(1);
+    expect(mockHelpAd.loadCalls).toBe(1);
+
+    // Loaded needs no further load; that is what would go round without end.
+    mockHelpAd.emit({ type: 'loaded' });
+    expect(mockHelpAd.loadCalls).toBe(1);
+
+    mockHelpAd.emit({ type: 'closed' });
+    expect(log).toHaveBeenCalledWith('HowTo - ad closed');
+    expect(mockHelpAd.loadCalls).toBe(2);
+
+    mockHelpAd.emit({ type: 'error', error: new Error('No fill') });
+    expect(log).toHaveBeenCalledWith('HowTo - ad error:', 'No fill');
+    expect(mockHelpAd.loadCalls).toBe(3);
+    expect(mockHelpAd.showCalls).toBe(0);
+
+    await unmount();
+    expect(mockHelpAd.listenerCount()).toBe(0);
+    mockHelpAd.emit({ type: 'error', error: new Error('No fill') });
+    expect(mockHelpAd.loadCalls).toBe(3);
+  });
+
+  it('is listened to again, and asked to load again, when the screen opens again', async () => {
+    const first = await renderHelp();
+    await first.unmount();
+    await renderHelp();
+    expect(mockHelpAd.listenerCount()).toBe(1);
+    expect(mockHelpAd.loadCalls).toBe(2);
+  });
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAds } from '../../test/ads';
+import type { FakeAd } from '../../test/fakeAdService';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
+import type { ApiResult } from '../api/client';
+import type { ChartData } from '../api/records';
+import { fetchPointsAtStart } from '../api/requests';
+import LoadingScreen from './LoadingScreen';
+
+jest.mock('../api/requests', () => ({ fetchPointsAtStart: jest.fn() }));
+
+// The start-up interstitial lives as long as the app; each test gets a fresh one in its place.
+let mockStartupAd: FakeAd;
+jest.mock('../ads/startupAds', () => ({
+  get loadingInterstitial() {
+    return mockStartupAd;
+  },
+}));
+
+const pointsAtStart = jest.mocked(fetchPointsAtStart);
+
+type Pending = { resolve: (result: ApiResult) => void };
+let requests: Pending[];
+
+const chart: ChartData = {
+  labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  datasets: [{ data: [1, 2, 3, 4, 5, 6, 7] }],
+};
+const success = (message = 'points ok'): ApiResult => ({
+  ok: true,
+  reply: { data: chart, message },
+});
+const failure = (problem: string): ApiResult => ({ ok: false, problem });
+
+const navigation = { replace: jest.fn() };
+let log: jest.SpyInstance;
+
+async function renderLoading() {
+  return renderWithProviders(
+    <LoadingScreen
+      navigation={navigation as never}
+      route={{ key: 'Loading', name: 'Loading' } as never}
+    />,
+  );
+}
+
+async function reply(index: number, result: ApiResult) {
+  const request = requests[index];
+  if (request === undefined) throw new Error(`No request number ${index + 1}`);
+  await act(async () => request.resolve(result));
+}
+
+async function adReports(event: Parameters<FakeAd['emit']>[0]) {
+  await act(async () => mockStartupAd.emit(event));
+}
+
+beforeEach(() => {
+  fakeAds().reset();
+  mockStartupAd = fakeAds().createInterstitial('unit', AD_REQUEST_OPTIONS) as FakeAd;
+  requests = [];
+  pointsAtStart
+    .mockReset()
+    .mockImplementation(() => new Promise<ApiResult>((resolve) => requests.push({ resolve })));
+  navigation.replace.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+it('shows the logo and the footer, asks for the chart once and loads the ad', async () => {
+  await renderLoading();
+  expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  expect(screen.getByText('Made with love')).toBeTruthy();
+  expect(pointsAtStart).toHaveBeenCalledTimes(1);
+  expect(mockStartupAd.loadCalls).toBe(1);
+  expect(mockStartupAd.listenerCount()).toBe(1);
+  expect(screen.queryByLabelText('Reload')).toBeNull();
+});
+
+it('hands over without the ad when the chart comes first: two chart requests', async () => {
+  const { store, unmount } = await renderLoading();
+  await reply(0, success('points ok'));
+
+  expect(store.getState().data).toEqual(chart);
+  expect(log).toHaveBeenCalledWith('points ok');
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('App');
+  expect(mockStartupAd.showCalls).toBe(0);
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+  // While the replaced screen animates away, an ad that loads starts no second hand-over.
+  await adReports({ type: 'loaded' });
+  expect(mockStartupAd.showCalls).toBe(0);
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+  // Then the screen goes, and its listener with it: a later load shows nothing.
+  await unmount();
+  await reply(1, success());
+  mockStartupAd.emit({ type: 'loaded' });
+  expect(mockStartupAd.listenerCount()).toBe(0);
+  expect(mockStartupAd.showCalls).toBe(0);
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+});
+
+it('shows the ad, then hands over, when the ad loads first: three chart requests', async () => {
+  let showsAtHandOver = -1;
+  navigation.replace.mockImplementation(() => {
+    showsAtHandOver = mockStartupAd.shownWhileLoaded;
+  });
+  const { store } = await renderLoading();
+
+  await adReports({ type: 'loaded' });
+  expect(log).toHaveBeenCalledWith('Loading - ad loaded');
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+  // The first run is no longer current: its reply stores the chart and nothing more.
+  await reply(0, success('first'));
+  expect(store.getState().data).toEqual(chart);
+  expect(log).toHaveBeenCalledWith('first');
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+  await reply(1, success('second'));
+  expect(pointsAtStart).toHaveBeenCalledTimes(3);
+  expect(showsAtHandOver).toBe(1);
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('App');
+});
+
+it('shows an ad whose loaded flag reads true at the hand-over, though no report was heard', async () => {
+  await renderLoading();
+  Object.defineProperty(mockStartupAd, 'loaded', { get: () => true });
+
+  await reply(0, success());
+  expect(mockStartupAd.showCalls).toBe(1);
+  expect(navigation.replace).toHaveBeenCalledWith('App');
+});
+
+describe('a failed chart request', () => {
+  it('shows the failure with a reload icon and retries once at once', async () => {
+    await renderLoading();
+    await reply(0, failure('Network request failed'));
+
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByLabelText('Reload')).toBeTruthy();
+    expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+    // The same message again is no change: nothing more until the reader asks.
+    await reply(1, failure('Network request failed'));
+    expect(pointsAtStart).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByLabelText('Reload'));
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(screen.queryByLabelText('Reload')).toBeNull();
+    expect(pointsAtStart).toHaveBeenCalledTimes(3);
+
+    await reply(2, success());
+    expect(navigation.replace).toHaveBeenCalledWith('App');
+  });
+
+  it('starts another run when the retry fails with a different message', async () => {
+    await renderLoading();
+    await reply(0, failure('Network request failed'));
+    await reply(1, failure('timeout of 20000ms exceeded'));
+
+    expect(screen.getByText('timeout of 20000ms exceeded')).toBeTruthy();
+    expect(pointsAtStart).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the screen while the error shows, and hands over at once on reload', async () => {
+    const { store } = await renderLoading();
+    await reply(0, failure('Request failed with status code 500'));
+    await reply(1, success('late but fine'));
+
+    // The chart is in and marked, yet the error text holds the hand-over back.
+    expect(store.getState().data).toEqual(chart);
+    expect(pointsAtStart).toHaveBeenCalledTimes(3);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Reload'));
+    expect(navigation.replace).toHaveBeenCalledWith('App');
+    expect(pointsAtStart).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['an empty message', failure(''), 'Error'],
+    ['a blank message', failure('  '), 'Error'],
+    [
+      'an unreadable chart',
+      { ok: true, reply: { data: { labels: 'x' } } } as ApiResult,
+      'Unexpected reply from the server',
+    ],
+  ])('shows a reload control for %s', async (_case, result, text) => {
+    const { store } = await renderLoading();
+    const before = store.getState().data;
+    await reply(0, result);
+
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Reload')).toBeTruthy();
+    expect(store.getState().data).toBe(before);
+    expect(pointsAtStart).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('asks the ad to load again after each error it reports, and still hands over', async () => {
+  await renderLoading();
+  const failed = new Error('No fill');
+  await adReports({ type: 'error', error: failed });
+  await adReports({ type: 'error', error: failed });
+  await adReports({ type: 'error', error: failed });
+
+  expect(mockStartupAd.loadCalls).toBe(4);
+  expect(log).toHaveBeenCalledWith('Loading - ad error:', 'No fill');
+  expect(pointsAtStart).toHaveBeenCalledTimes(1);
+
+  await reply(0, success());
+  expect(navigation.replace).toHaveBeenCalledWith('App');
+  expect(mockStartupAd.showCalls).toBe(0);
+});
+
+it('stores a reply that comes after the screen has closed, and changes nothing else', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const { store, unmount } = await renderLoading();
+  await adReports({ type: 'loaded' });
+  await unmount();
+
+  expect(mockStartupAd.listenerCount()).toBe(0);
+  await reply(0, success('after close'));
+  await reply(1, failure('Network request failed'));
+
+  expect(store.getState().data).toEqual(chart);
+  expect(log).toHaveBeenCalledWith('after close');
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(pointsAtStart).toHaveBeenCalledTimes(2);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
