@@ -1,18 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
-
-import type { AppTheme } from '../app/themes';
-
-// A plain titled view until this screen is built.
-export default function ImageViewerScreen() {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.container, { backgroundColor: theme.colors.background }]}>
-      <Text>ImageViewer</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+// On the phones the whole app is one bundle, so the gallery is used as it is; the browser build
+// (ImageViewerScreen.web.tsx) loads it on first use to keep its first download small.
+export { default } from './ImageViewerContent';
