@@ -82,6 +82,23 @@ export function journey(name: string, body: (j: Journey) => Promise<void>): void
   });
 }
 
+/**
+ * Waits for the tabs; with instantly loading demo ads the start-up interstitial covers them, so
+ * it is closed as a reader would.
+ */
+export async function enterApp(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await closeAd(page);
+}
+
+/** Closes the demo ad that is showing or about to show. */
+export async function closeAd(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.waitFor({ timeout: 5_000 });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${apiOrigin()}/__test/${path}`, {
     method: body === undefined ? 'GET' : 'POST',

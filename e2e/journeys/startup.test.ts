@@ -1,40 +1,68 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { closeBrowser, journey, savedState, serverRequests } from '../kit.ts';
+import {
+  closeAd,
+  closeBrowser,
+  enterApp,
+  journey,
+  savedState,
+  serverRequests,
+  setSwitch,
+} from '../kit.ts';
 
 after(closeBrowser);
 
 journey(
-  'the app starts on the Loading route and fetches the points chart',
+  'start: an ad that loads first shows over the tabs, after three chart requests',
   async ({ page, open }) => {
     await open('/');
-    await page.getByTestId('loading-screen').waitFor();
-    await assert.doesNotReject(async () => {
-      for (let i = 0; i < 50; i += 1) {
-        if ((await serverRequests()).some((r) => r.route === 'points')) return;
-        await page.waitForTimeout(100);
-      }
-      throw new Error('no points request reached the server');
-    });
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+    const points = (await serverRequests()).filter(
+      (r) => r.route === 'points' && r.method === 'GET',
+    );
+    assert.equal(points.length, 3);
+    await closeAd(page);
+    for (const name of ['Home', 'Explore', 'Settings']) {
+      assert.equal(await page.getByRole('tab', { name }).isVisible(), true);
+    }
+    // Loading was replaced, so no back control leads to it.
+    assert.equal(await page.getByRole('button', { name: 'Go back' }).count(), 0);
   },
 );
 
 journey(
-  'a saved dark theme is in force from the first frame after a reload',
+  'a points failure shows its text, and the reload brings the tabs',
+  async ({ page, open }) => {
+    await setSwitch('points', { status: 500 });
+    await open('/');
+    await page.getByText('Request failed with status code 500').waitFor();
+    await setSwitch('points', {});
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await enterApp(page);
+  },
+);
+
+journey(
+  'a dark theme chosen in Settings survives a reload from the first frame',
   async ({ page, open }) => {
     await open('/');
-    await page.getByTestId('loading-screen').waitFor();
-    await page.evaluate(() => {
-      const raw = localStorage.getItem('persist:root');
-      const saved = raw ? (JSON.parse(raw) as Record<string, string>) : {};
-      localStorage.setItem('persist:root', JSON.stringify({ ...saved, isThemeDark: 'true' }));
-    });
-    await page.reload();
-    // Before any of the app's code runs, the page already has the dark background.
+    await enterApp(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.waitForFunction(() =>
+      localStorage.getItem('persist:root')?.includes('"isThemeDark":"true"'),
+    );
+    assert.equal((await savedState(page)).isThemeDark, true);
+
+    // The Settings tab has no address of its own, so the app is opened anew at its start.
+    await page.goto(page.url().replace(/\/[^/]*$/, '/'), { waitUntil: 'commit' });
+    // Before the app's code has drawn anything, the page is already dark.
+    await page.waitForSelector('body');
     const early = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     assert.equal(early, 'rgb(4, 6, 9)');
-    await page.getByTestId('loading-screen').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal((await savedState(page)).isThemeDark, true);
   },
 );
