@@ -1,0 +1,352 @@
+// Runs every benchmark, prints its figures and writes them all to bench/results.json.
+// Each benchmark runs on its own: one that fails is reported as null and the rest still run.
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../e2e/staticServer.ts';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { median, round, type Figures } from './figures.ts';
+import { BLANK_TEXT, REPO } from './webBuild.ts';
+import type { Site } from './webBench.ts';
+
+const RESULTS = join(import.meta.dirname, 'results.json');
+const COLD_LOADS = 10;
+
+const results: Figures = {};
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Runs one benchmark; whatever it fails to give is recorded as null with the reason printed. */
+async function bench(title: string, names: string[], body: () => Promise<Figures>): Promise<void> {
+  console.log(`\n=== ${title} ===`);
+  let figures: Figures = {};
+  try {
+    figures = await body();
+  } catch (error) {
+    console.log(`${title}: FAILED: ${message(error)}`);
+  }
+  for (const name of names) results[name] ??= null;
+  Object.assign(results, figures);
+  for (const name of names) {
+    if (figures[name] === undefined) console.log(`  ${name}: null`);
+  }
+  for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+}
+
+// ---- Jest render counts ----
+
+/** The figures each Jest benchmark file writes, so a file that fails can be named. */
+const JEST_FIGURES: Record<string, string[]> = {
+  'feedAppend.bench.tsx': ['feed_append_rerenders'],
+  'feedScroll.bench.tsx': ['feed_1000_mounted_cards'],
+  'themeToggle.bench.tsx': ['theme_toggle_commits'],
+  'skeleton.bench.tsx': ['skeleton_commits'],
+  'fadeIn.bench.tsx': ['fade_commits'],
+};
+
+type JestReport = {
+  testResults?: { name: string; status: string; message?: string }[];
+};
+
+function runJest(outFile: string, figuresDir: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['jest', '--config', 'bench/jest.bench.config.js', '--ci', '--json', '--outputFile', outFile],
+      {
+        cwd: REPO,
+        env: { ...process.env, BENCH_FIGURES_DIR: figuresDir },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function jestFigures(work: string): Promise<Figures> {
+  const figuresDir = join(work, 'jest-figures');
+  const report = join(work, 'jest-report.json');
+  await mkdir(figuresDir, { recursive: true });
+  const code = await runJest(report, figuresDir);
+  const figures: Figures = {};
+  for (const file of await readdir(figuresDir)) {
+    Object.assign(figures, JSON.parse(await readFile(join(figuresDir, file), 'utf8')) as Figures);
+  }
+  const parsed = existsSync(report)
+    ? (JSON.parse(await readFile(report, 'utf8')) as JestReport)
+    : { testResults: [] };
+  for (const [file, names] of Object.entries(JEST_FIGURES)) {
+    const missing = names.filter((name) => figures[name] === undefined);
+    if (missing.length === 0) continue;
+    const result = parsed.testResults?.find((r) => r.name.endsWith(`/${file}`));
+    const why = result
+      ? (result.message ?? '')
+          .split('\n')
+          .filter((l) => l.trim() !== '')
+          .slice(0, 6)
+          .join('\n    ')
+      : 'the file did not run';
+    console.log(`  ${missing.join(', ')}: null, bench/render/${file} failed:\n    ${why}`);
+  }
+  if (code !== 0) console.log(`  jest exited with ${code}`);
+  return figures;
+}
+
+// ---- Lighthouse ----
+
+async function lighthouse(site: Site | null): Promise<Figures> {
+  if (!existsSync(join(REPO, 'node_modules', 'lighthouse'))) {
+    console.log('  lighthouse_score, tbt_ms: null (lighthouse not installed)');
+    return { lighthouse_score: null, tbt_ms: null };
+  }
+  if (!site) throw new Error('no web build to audit');
+  const { findChromium } = await import('./browser.ts');
+  const out = join(tmpdir(), `velmora-lighthouse-${process.pid}.json`);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn(
+        'npx',
+        [
+          'lighthouse',
+          `${site.origin}/`,
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${out}`,
+          '--quiet',
+          '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+        ],
+        { cwd: REPO, env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'inherit' },
+      );
+      child.on('error', reject);
+      child.on('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`)),
+      );
+    });
+    const report = JSON.parse(await readFile(out, 'utf8')) as {
+      categories?: { performance?: { score?: number } };
+      audits?: { 'total-blocking-time'?: { numericValue?: number } };
+    };
+    const score = report.categories?.performance?.score;
+    const tbt = report.audits?.['total-blocking-time']?.numericValue;
+    return {
+      lighthouse_score: typeof score === 'number' ? round(score * 100, 0) : null,
+      tbt_ms: typeof tbt === 'number' ? round(tbt, 0) : null,
+    };
+  } finally {
+    await rm(out, { force: true });
+  }
+}
+
+// ---- the web builds in Chromium ----
+
+const ratio = (ours: number | null | undefined, blank: number | null | undefined) =>
+  typeof ours === 'number' && typeof blank === 'number' && blank > 0
+    ? round(ours / blank, 2)
+    : null;
+
+type WebState = {
+  browser: Browser | null;
+  api: RunningServer | null;
+  ours: Site | null;
+  blank: Site | null;
+  servers: { close: () => Promise<void> }[];
+};
+
+/** The site and browser a browser benchmark needs, or why they are missing. */
+function ready(state: WebState, which: 'ours' | 'blank'): { site: Site; browser: Browser } {
+  const site = state[which];
+  if (!site)
+    throw new Error(
+      `${which === 'ours' ? 'our' : "the blank app's"} web export is missing (see "web builds")`,
+    );
+  if (!state.browser) throw new Error('Chromium did not start');
+  return { site, browser: state.browser };
+}
+
+async function startWeb(state: WebState, work: string): Promise<Figures> {
+  const build = await import('./webBuild.ts');
+  const { launchBrowser } = await import('./browser.ts');
+  const api = await startServer({ dataDir: join(work, 'server-data'), port: 0, testMode: false });
+  state.servers.push(api);
+  state.api = api;
+  const ourOut = join(work, 'web-ours');
+  const blankDir = join(work, 'blank-app');
+  const blankOut = join(blankDir, 'dist');
+  await mkdir(blankDir);
+  await build.makeBlankApp(blankDir);
+  const [ourBuild, blankBuild] = await Promise.allSettled([
+    build.exportWeb(REPO, ourOut, {
+      EXPO_PUBLIC_DEMO_ADS: 'never',
+      EXPO_PUBLIC_API_ENDPOINT: `${api.origin}/velmora/api`,
+    }),
+    build.exportWeb(blankDir, blankOut),
+  ]);
+  if (ourBuild.status === 'fulfilled') {
+    const site: StaticServer = await serveStatic(ourOut);
+    state.servers.push(site);
+    state.ours = { origin: site.origin, root: ourOut };
+    console.log(`  our web export served at ${site.origin}, API at ${api.origin}`);
+  } else console.log(`  our web export failed: ${message(ourBuild.reason)}`);
+  if (blankBuild.status === 'fulfilled') {
+    const site = await serveStatic(blankOut);
+    state.servers.push(site);
+    state.blank = { origin: site.origin, root: blankOut };
+    console.log(`  blank app served at ${site.origin}`);
+  } else console.log(`  blank app export failed: ${message(blankBuild.reason)}`);
+  state.browser = await launchBrowser();
+  return {};
+}
+
+/** Runs `measure` for ours and for the blank app; one failing leaves the other's figure. */
+async function both(ours: () => Promise<Figures>, blank: () => Promise<Figures>): Promise<Figures> {
+  const figures: Figures = {};
+  for (const [label, measure] of [
+    ['ours', ours],
+    ['blank app', blank],
+  ] as const) {
+    try {
+      Object.assign(figures, await measure());
+    } catch (error) {
+      console.log(`  ${label}: FAILED: ${message(error)}`);
+    }
+  }
+  return figures;
+}
+
+async function webBenchmarks(work: string): Promise<void> {
+  const web = await import('./webBench.ts');
+  const state: WebState = { browser: null, api: null, ours: null, blank: null, servers: [] };
+  const tabs = { role: 'tab', name: 'Home' } as const;
+  const blankText = { text: BLANK_TEXT } as const;
+  try {
+    await bench('web builds', [], () => startWeb(state, work));
+
+    await bench(
+      'first-screen JS',
+      ['web_js_gzip_kb', 'web_js_gzip_kb_blank', 'web_js_ratio'],
+      async () => {
+        const figures = await both(
+          async () => {
+            const { site, browser } = ready(state, 'ours');
+            const js = await web.firstScreenJs(browser, site, tabs);
+            web.printJs('ours (until the Home tab shows)', js);
+            await web.printBreakdown(site, js);
+            return { web_js_gzip_kb: js.gzipKb };
+          },
+          async () => {
+            const { site, browser } = ready(state, 'blank');
+            const js = await web.firstScreenJs(browser, site, blankText);
+            web.printJs('blank app (until its text shows)', js);
+            await web.printBreakdown(site, js, 6);
+            return { web_js_gzip_kb_blank: js.gzipKb };
+          },
+        );
+        figures.web_js_ratio = ratio(figures.web_js_gzip_kb, figures.web_js_gzip_kb_blank);
+        return figures;
+      },
+    );
+
+    await bench(
+      `cold start (${COLD_LOADS} loads each)`,
+      ['start_to_tabs_ms_median', 'first_render_ms_blank_median', 'start_ratio'],
+      async () => {
+        const figures = await both(
+          async () => {
+            const { site, browser } = ready(state, 'ours');
+            const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
+            console.log(`  ours, navigation start to the Home tab: ${runs.runs.join(', ')} ms`);
+            console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
+            return {
+              start_to_tabs_ms_median: runs.medianMs,
+              start_commits_web_median: median(runs.commits),
+            };
+          },
+          async () => {
+            const { site, browser } = ready(state, 'blank');
+            const runs = await web.coldStarts(browser, site, blankText, COLD_LOADS);
+            console.log(`  blank app, navigation start to its text: ${runs.runs.join(', ')} ms`);
+            return { first_render_ms_blank_median: runs.medianMs };
+          },
+        );
+        figures.start_ratio = ratio(
+          figures.start_to_tabs_ms_median,
+          figures.first_render_ms_blank_median,
+        );
+        return figures;
+      },
+    );
+
+    await bench(`feed scroll (${web.FEED_SIZE} posts)`, ['feed_scroll_fps'], async () => {
+      const { site, browser } = ready(state, 'ours');
+      if (!state.api) throw new Error('the reference server did not start');
+      const scroll = await web.scrollFeed(browser, site, state.api.origin);
+      console.log(
+        `  ${scroll.seconds} s of scrolling, ${scroll.requests} page requests, ${scroll.postsServed} posts served, ` +
+          `longest frame ${scroll.maxFrameMs} ms, ${scroll.slowFrames} frames over 50 ms, ` +
+          `${scroll.mountedCards} cards in the page at the end, ${scroll.commits} React commits`,
+      );
+      if (scroll.postsServed < web.FEED_SIZE) {
+        console.log(`  the feed stopped paging at ${scroll.postsServed} posts`);
+      }
+      return {
+        feed_scroll_fps: scroll.fps,
+        feed_scroll_max_frame_ms: scroll.maxFrameMs,
+        feed_scroll_posts_loaded: scroll.postsServed,
+        feed_1000_mounted_cards_web: scroll.mountedCards,
+        feed_scroll_commits_web: scroll.commits,
+      };
+    });
+
+    await bench('lighthouse', ['lighthouse_score', 'tbt_ms'], () => lighthouse(state.ours));
+  } finally {
+    await state.browser?.close().catch(() => {});
+    for (const server of state.servers.reverse()) await server.close().catch(() => {});
+  }
+}
+
+async function main(): Promise<void> {
+  // Importing the app's TypeScript helpers from a folder without "type": "module" makes Node warn
+  // on every run; that one warning says nothing about the figures.
+  process.removeAllListeners('warning');
+  process.on('warning', (warning) => {
+    if ((warning as { code?: string }).code !== 'MODULE_TYPELESS_PACKAGE_JSON')
+      console.warn(warning);
+  });
+
+  const work = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
+  // Ctrl-C skips the finally blocks; the temporary folder goes all the same.
+  process.once('SIGINT', () => {
+    rmSync(work, { recursive: true, force: true });
+    process.exit(130);
+  });
+  try {
+    await bench(
+      'content_filter on 1 MB',
+      ['content_filter_1mb_ms', 'content_filter_1mb_preview_ms'],
+      async () => {
+        const { measureContentFilter } = await import('./contentFilterBench.ts');
+        return measureContentFilter();
+      },
+    );
+    await bench('render counts (Jest, React Profiler)', Object.values(JEST_FIGURES).flat(), () =>
+      jestFigures(work),
+    );
+    await webBenchmarks(work);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+    await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\n=== figures (written to bench/results.json) ===`);
+    for (const [name, value] of Object.entries(results)) console.log(`${name}: ${value}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

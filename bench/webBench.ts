@@ -1,0 +1,397 @@
+// Browser figures: the JS a cold load fetches before the first screen, the time to that
+// screen, and the frame rate while a long feed scrolls.
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { VIEWPORT } from './browser.ts';
+import { median, round } from './figures.ts';
+import { bytesByPackage } from './webBuild.ts';
+
+/** What marks the first screen: an element by role and accessible name, or a text. */
+export type Shown = { role: string; name: string } | { text: string };
+
+export type Site = { origin: string; root: string };
+
+type BenchWindow = Window & { __benchShownAt?: number; __benchCommits?: number };
+
+/**
+ * Runs in the page before any of its scripts: notes the first animation frame in which the
+ * target is laid out on screen, and counts React commits through the hook React calls for its
+ * developer tools (production builds call it too).
+ */
+function installProbes(target: Shown): void {
+  const w = window as BenchWindow;
+  w.__benchCommits = 0;
+  const hook = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: () => {
+      w.__benchCommits = (w.__benchCommits ?? 0) + 1;
+    },
+  };
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', { value: hook });
+
+  const find = (): Element | null => {
+    if ('role' in target) {
+      return document.querySelector(`[role="${target.role}"][aria-label="${target.name}"]`);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent === target.text) return node.parentElement;
+    }
+    return null;
+  };
+  const onScreen = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const tick = (now: number) => {
+    const el = document.body ? find() : null;
+    if (el && onScreen(el)) w.__benchShownAt = now;
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function waitShown(page: Page, target: Shown): Promise<{ ms: number; commits: number }> {
+  const locator =
+    'role' in target
+      ? page.getByRole(target.role as 'tab', { name: target.name, exact: true })
+      : page.getByText(target.text, { exact: true });
+  await locator.first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => (window as BenchWindow).__benchShownAt !== undefined);
+  return page.evaluate(() => {
+    const w = window as BenchWindow;
+    return { ms: w.__benchShownAt ?? NaN, commits: w.__benchCommits ?? 0 };
+  });
+}
+
+const describe = (target: Shown) =>
+  'role' in target ? `${target.role} "${target.name}"` : `text "${target.text}"`;
+
+async function freshPage(browser: Browser, target: Shown) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(installProbes, target);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+type JsFile = { path: string; raw: number; gzip: number };
+
+const gzipSize = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
+const kb = (bytes: number) => round(bytes / 1024, 1);
+
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1] ?? '')
+    .filter((body) => body.trim() !== '');
+}
+
+export type FirstScreenJs = { gzipKb: number; files: JsFile[]; laterFiles: JsFile[] };
+
+/**
+ * Gzipped JS of a cold load up to the first screen: every script response received until the
+ * target shows, plus the page's inline scripts. Scripts that arrive in the next two seconds are
+ * listed apart (loaded lazily, after the first screen).
+ */
+export async function firstScreenJs(
+  browser: Browser,
+  site: Site,
+  target: Shown,
+): Promise<FirstScreenJs> {
+  const { context, page, errors } = await freshPage(browser, target);
+  try {
+    const bodies: Promise<JsFile>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const path = new URL(response.url()).pathname;
+      bodies.push(
+        response.body().then((body) => ({ path, raw: body.length, gzip: gzipSize(body) })),
+      );
+    });
+    const landing = await page.goto(`${site.origin}/`);
+    await waitShown(page, target);
+    const beforeCount = bodies.length;
+    await page.waitForTimeout(2_000);
+    const all = await Promise.all(bodies);
+    const files = all.slice(0, beforeCount);
+    const html = landing ? await landing.text() : '';
+    inlineScripts(html).forEach((body, i) =>
+      files.push({
+        path: `(inline script ${i + 1})`,
+        raw: Buffer.byteLength(body),
+        gzip: gzipSize(body),
+      }),
+    );
+    if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
+    const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
+    return { gzipKb: kb(gzip), files, laterFiles: all.slice(beforeCount) };
+  } finally {
+    await context.close();
+  }
+}
+
+export function printJs(label: string, js: FirstScreenJs): void {
+  console.log(`${label}: ${js.gzipKb} KB gzipped JS before the first screen`);
+  for (const f of js.files) console.log(`  ${f.path}: ${kb(f.raw)} KB raw, ${kb(f.gzip)} KB gzip`);
+  for (const f of js.laterFiles) {
+    console.log(
+      `  loaded after the first screen: ${f.path}: ${kb(f.raw)} KB raw, ${kb(f.gzip)} KB gzip`,
+    );
+  }
+}
+
+/** The packages that make up the first screen's JS, largest first, by raw (minified) bytes. */
+export async function printBreakdown(
+  site: Site,
+  js: FirstScreenJs,
+  top: number = 14,
+): Promise<void> {
+  const totals = new Map<string, number>();
+  for (const file of js.files) {
+    if (!file.path.endsWith('.js')) continue;
+    const byPackage = await bytesByPackage(join(site.root, file.path)).catch(() => null);
+    for (const [owner, bytes] of byPackage ?? [])
+      totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  }
+  const all = [...totals.values()].reduce((a, b) => a + b, 0);
+  if (all === 0) return;
+  console.log(`  largest parts of the first-screen JS (raw, minified):`);
+  for (const [owner, bytes] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(
+      `    ${owner.padEnd(42)} ${kb(bytes).toFixed(1).padStart(7)} KB  ${((bytes / all) * 100).toFixed(1)} %`,
+    );
+  }
+}
+
+export type ColdStarts = { medianMs: number; runs: number[]; commits: number[] };
+
+/** Navigation start to the target's first frame on screen, over `runs` fresh contexts. */
+export async function coldStarts(
+  browser: Browser,
+  site: Site,
+  target: Shown,
+  runs: number,
+): Promise<ColdStarts> {
+  const times: number[] = [];
+  const commits: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page, errors } = await freshPage(browser, target);
+    try {
+      await page.goto(`${site.origin}/`);
+      const shown = await waitShown(page, target).catch((error: unknown) => {
+        throw new Error(
+          `${describe(target)} never showed (${String(error)})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`,
+        );
+      });
+      times.push(round(shown.ms, 1));
+      commits.push(shown.commits);
+    } finally {
+      await context.close();
+    }
+  }
+  return { medianMs: round(median(times), 1), runs: times, commits };
+}
+
+// ---- the long feed ----
+
+export const FEED_SIZE = 1000;
+const AUTHOR = (n: number) => `Writer ${String(n).padStart(4, '0')}`;
+
+function generatedPost(n: number) {
+  const paragraphs = Array.from(
+    { length: 2 + (n % 4) },
+    (_, k) =>
+      `<p>Post ${n}, paragraph ${k + 1}: the harbour was still &amp; the ferry left at ${6 + (k % 5)}:10. ` +
+      `Read more at https://example.com/posts/${n}/${k} &#8212; or write to desk@example.com.</p>`,
+  );
+  return {
+    _id: (0xb000000 + n).toString(16).padStart(24, '0'),
+    uid: AUTHOR(n),
+    content: paragraphs.join(''),
+    updatedAt: new Date(Date.UTC(2026, 0, 1) - n * 3_600_000).toISOString(),
+    ...(n % 3 === 0 ? { images: [] } : {}),
+  };
+}
+
+/** Answers the feed's page requests with generated posts until there are FEED_SIZE of them. */
+function feedRoute(served: { posts: number; requests: number }) {
+  return async (route: Route) => {
+    const request = route.request();
+    if (request.method() !== 'GET') return route.continue();
+    const url = new URL(request.url());
+    const page = Math.max(1, Number(url.searchParams.get('page') ?? '1') || 1);
+    const perPage = Math.max(1, Number(url.searchParams.get('per_page') ?? '5') || 5);
+    const from = (page - 1) * perPage;
+    const to = Math.min(from + perPage, FEED_SIZE);
+    const data = [];
+    for (let n = from + 1; n <= to; n += 1) data.push(generatedPost(n));
+    served.requests += 1;
+    served.posts = Math.max(served.posts, to);
+    // The real reply supplies the headers (CORS among them); only the body is ours.
+    const real = await route.fetch();
+    await route.fulfill({
+      response: real,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data,
+        message: `${data.length} of ${FEED_SIZE} posts`,
+        next_page: to < FEED_SIZE ? page + 1 : 0,
+      }),
+    });
+  };
+}
+
+type ScrollRun = {
+  frames: number[];
+  endAt: number;
+  timedOut: boolean;
+  mountedCards: number;
+  commits: number;
+};
+
+export type FeedScroll = {
+  fps: number;
+  maxFrameMs: number;
+  slowFrames: number;
+  seconds: number;
+  postsServed: number;
+  requests: number;
+  mountedCards: number;
+  commits: number;
+};
+
+const PX_PER_FRAME = 120;
+const SETTLE_MS = 1_500;
+const MAX_SCROLL_MS = 180_000;
+
+/**
+ * Opens the Explore tab on a feed of FEED_SIZE generated posts and scrolls it to the end,
+ * PX_PER_FRAME pixels per animation frame, counting frames until the list stops growing.
+ */
+export async function scrollFeed(
+  browser: Browser,
+  site: Site,
+  apiOrigin: string,
+): Promise<FeedScroll> {
+  const target: Shown = { role: 'tab', name: 'Home' };
+  const { context, page, errors } = await freshPage(browser, target);
+  const served = { posts: 0, requests: 0 };
+  try {
+    await page.route(
+      (url) => url.origin === apiOrigin && url.pathname.endsWith('/posts'),
+      feedRoute(served),
+    );
+    await page.goto(`${site.origin}/`);
+    await waitShown(page, target);
+    await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+    await page
+      .getByText(AUTHOR(1), { exact: true })
+      // The Home tab, still mounted behind, may show the same post.
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .catch(() => {
+        throw new Error(
+          `the Explore tab showed no card of the generated feed (${served.requests} page requests)` +
+            (errors.length ? `; page errors: ${errors.join(' | ')}` : ''),
+        );
+      });
+    const run = await page.evaluate(
+      ({ author, pxPerFrame, settleMs, maxMs }) =>
+        new Promise<ScrollRun>((resolve, reject) => {
+          const w = window as BenchWindow;
+          const leaves = (root: Element) =>
+            [...root.querySelectorAll('div, span')].filter((e) => e.children.length === 0);
+          // The visible one: the Home tab, mounted behind, may show the same post.
+          const start = leaves(document.body).find(
+            (e) => e.textContent === author && e.getBoundingClientRect().height > 0,
+          );
+          let el: Element | null = start ?? null;
+          while (
+            el &&
+            !(
+              /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+              el.scrollHeight > el.clientHeight
+            )
+          ) {
+            el = el.parentElement;
+          }
+          if (!el) {
+            reject(new Error('no scrolling element around the feed'));
+            return;
+          }
+          const box = el;
+          const frames: number[] = [];
+          const commitsBefore = w.__benchCommits ?? 0;
+          let lastChange = performance.now();
+          let lastTop = -1;
+          let lastHeight = -1;
+          const t0 = lastChange;
+          const step = (now: number) => {
+            frames.push(now);
+            box.scrollTop += pxPerFrame;
+            if (box.scrollTop !== lastTop || box.scrollHeight !== lastHeight) {
+              lastChange = now;
+              lastTop = box.scrollTop;
+              lastHeight = box.scrollHeight;
+            }
+            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+            const timedOut = now - t0 > maxMs;
+            if ((atEnd && now - lastChange > settleMs) || timedOut) {
+              const mountedCards = leaves(box).filter((e) =>
+                /^Writer \d{4}$/.test(e.textContent ?? ''),
+              ).length;
+              resolve({
+                frames,
+                endAt: lastChange,
+                timedOut,
+                mountedCards,
+                commits: (w.__benchCommits ?? 0) - commitsBefore,
+              });
+              return;
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      { author: AUTHOR(1), pxPerFrame: PX_PER_FRAME, settleMs: SETTLE_MS, maxMs: MAX_SCROLL_MS },
+    );
+    const frames = run.frames.filter((t) => t <= run.endAt);
+    const first = frames[0] ?? 0;
+    const seconds = ((frames.at(-1) ?? first) - first) / 1000;
+    let maxFrameMs = 0;
+    let slowFrames = 0;
+    for (let i = 1; i < frames.length; i += 1) {
+      const gap = (frames[i] as number) - (frames[i - 1] as number);
+      maxFrameMs = Math.max(maxFrameMs, gap);
+      if (gap > 50) slowFrames += 1;
+    }
+    if (run.timedOut)
+      console.log(`  the scroll did not reach the end within ${MAX_SCROLL_MS / 1000} s`);
+    if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
+    return {
+      fps: seconds > 0 ? round((frames.length - 1) / seconds, 1) : 0,
+      maxFrameMs: round(maxFrameMs, 1),
+      slowFrames,
+      seconds: round(seconds, 1),
+      postsServed: served.posts,
+      requests: served.requests,
+      mountedCards: run.mountedCards,
+      commits: run.commits,
+    };
+  } finally {
+    await context.close();
+  }
+}
