@@ -1,0 +1,183 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { NativeModules, Text, View } from 'react-native';
+
+import FadeInList, { fadeInputRange } from './FadeInList';
+
+type Item = { key: string; label: string };
+
+const itemsOf = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ key: `k${i}`, label: `Item ${i}` }));
+
+const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
+
+/** Native timing runs are sent as one frame per 1/60 s, plus the starting frame. */
+const framesFor = (ms: number) => Math.round(ms / (1000 / 60)) + 1;
+
+type RunConfig = { type: string; toValue: number; frames: number[] };
+const startedRuns = (): RunConfig[] =>
+  (nativeAnimated.startAnimatingNode?.mock.calls ?? []).map((call) => call[2] as RunConfig);
+
+const interpolationRanges = (): number[][] =>
+  (nativeAnimated.createAnimatedNode?.mock.calls ?? [])
+    .map((call) => call[1] as { type: string; inputRange?: number[] })
+    .filter((config) => config.type === 'interpolation')
+    .map((config) => config.inputRange ?? []);
+
+/** The opacity wrapper directly around a drawn element, if there is one. */
+function wrapperOpacity(element: ReturnType<typeof screen.getByText>): unknown {
+  const style = element.parent?.props.style as { opacity?: unknown } | null | undefined;
+  return style?.opacity;
+}
+
+const Separator = () => <View testID="separator" />;
+
+async function renderList(props: Partial<Parameters<typeof FadeInList<Item>>[0]> = {}) {
+  const commits = { count: 0 };
+  const ui = (extra: Partial<Parameters<typeof FadeInList<Item>>[0]>) => (
+    <Profiler id="list" onRender={() => (commits.count += 1)}>
+      <FadeInList<Item>
+        data={itemsOf(14)}
+        renderItem={({ item }) => <Text>{item.label}</Text>}
+        initialNumToRender={14}
+        {...props}
+        {...extra}
+      />
+    </Profiler>
+  );
+  const result = await render(ui({}));
+  return {
+    commits,
+    rerender: (extra: Partial<Parameters<typeof FadeInList<Item>>[0]>) =>
+      result.rerender(ui(extra)),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(nativeAnimated).forEach((mock) => mock.mockClear?.());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('fadeInputRange', () => {
+  it.each([
+    // [index, parallelItems, breakpoints]
+    [0, 1, [-1, 0, 1, 2]],
+    [1, 1, [0, 1, 2, 3]],
+    [9, 1, [8, 9, 10, 11]],
+    [0, 5, [-1, 0, 1, 2]],
+    [1, 5, [-0.8, 0.2, 1.2, 2.2]],
+    [3, 5, [-0.4, 0.6, 1.6, 2.6]],
+    [9, 5, [0.8, 1.8, 2.8, 3.8]],
+  ])('item %i with %d in parallel fades over %j', (index, parallel, expected) => {
+    fadeInputRange(index, parallel).forEach((breakpoint, at) =>
+      expect(breakpoint).toBeCloseTo(expected[at] ?? NaN, 10),
+    );
+  });
+
+  it.each([0, -3, 0.5, NaN])('treats %d items in parallel as one after another', (parallel) => {
+    expect(fadeInputRange(4, parallel)).toEqual(fadeInputRange(4, 1));
+  });
+
+  it('with the feed settings, item 9 is opaque long before the run of 0 to 11 ends', () => {
+    // One unit of progress is 5000 / 11 ms; the last breakpoint is where the item is opaque.
+    const opaqueAtMs = (fadeInputRange(9, 5)[2] * 5000) / 11;
+    expect(opaqueAtMs).toBeCloseTo(1272.7, 1);
+  });
+});
+
+describe('FadeInList', () => {
+  it('wraps only the items below itemsToFadeIn, each starting transparent', async () => {
+    await renderList({ itemsToFadeIn: 10 });
+
+    for (let i = 0; i < 10; i += 1) expect(wrapperOpacity(screen.getByText(`Item ${i}`))).toBe(0);
+    for (let i = 10; i < 14; i += 1) {
+      expect(wrapperOpacity(screen.getByText(`Item ${i}`))).toBeUndefined();
+    }
+    // One interpolation per faded item, with that item's breakpoints.
+    expect(interpolationRanges()).toEqual(
+      Array.from({ length: 10 }, (_, i) => fadeInputRange(i, 1)),
+    );
+  });
+
+  it('with itemsToFadeIn 0 draws every item plainly', async () => {
+    await renderList({ itemsToFadeIn: 0 });
+
+    for (let i = 0; i < 14; i += 1) {
+      expect(wrapperOpacity(screen.getByText(`Item ${i}`))).toBeUndefined();
+    }
+    expect(interpolationRanges()).toEqual([]);
+  });
+
+  it('fades a separator with the item below it, and leaves later separators plain', async () => {
+    await renderList({ itemsToFadeIn: 3, parallelItems: 5, ItemSeparatorComponent: Separator });
+
+    const separators = screen.getAllByTestId('separator');
+    // 14 items, 13 separators: those above items 1 and 2 fade, the rest show at once.
+    expect(separators).toHaveLength(13);
+    expect(separators.map(wrapperOpacity)).toEqual([0, 0, ...Array(11).fill(undefined)]);
+    expect(interpolationRanges()).toEqual(
+      expect.arrayContaining([fadeInputRange(1, 5), fadeInputRange(2, 5)]),
+    );
+    // Items 0-2 and the two faded separators each bind their own mapping.
+    expect(interpolationRanges()).toHaveLength(5);
+  });
+
+  it('has no separators when none is given', async () => {
+    await renderList({});
+
+    expect(screen.queryAllByTestId('separator')).toEqual([]);
+  });
+
+  it('hands the run to the native driver after the delay, and commits nothing while it runs', async () => {
+    const { commits } = await renderList({
+      itemsToFadeIn: 10,
+      durationPerItem: 500,
+      initialDelay: 300,
+    });
+    const settled = commits.count;
+
+    await act(async () => jest.advanceTimersByTime(299));
+    expect(startedRuns()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(startedRuns()).toEqual([
+      expect.objectContaining({ type: 'frames', toValue: 11, frames: expect.any(Array) }),
+    ]);
+    expect(startedRuns()[0]?.frames).toHaveLength(framesFor(5000));
+
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(commits.count).toBe(settled);
+  });
+
+  it('runs once, for the full length, with fewer items than itemsToFadeIn', async () => {
+    await renderList({ data: itemsOf(3), itemsToFadeIn: 10, durationPerItem: 50 });
+
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startedRuns()).toHaveLength(1);
+    expect(startedRuns()[0]?.frames).toHaveLength(framesFor(500));
+  });
+
+  it('restarts from 0 when a timing input changes, and not for other inputs', async () => {
+    const { rerender } = await renderList({ itemsToFadeIn: 10, durationPerItem: 50 });
+    await act(async () => jest.advanceTimersByTime(0));
+    nativeAnimated.setAnimatedNodeValue?.mockClear();
+
+    await rerender({ itemsToFadeIn: 10, durationPerItem: 50, data: itemsOf(20) });
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startedRuns()).toHaveLength(1);
+
+    await rerender({ itemsToFadeIn: 10, durationPerItem: 80, data: itemsOf(20) });
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(nativeAnimated.setAnimatedNodeValue).toHaveBeenCalledWith(expect.any(Number), 0);
+    expect(startedRuns()).toHaveLength(2);
+    expect(startedRuns()[1]?.frames).toHaveLength(framesFor(800));
+  });
+
+  it('shows the list empty view for no items', async () => {
+    await renderList({ data: [], ListEmptyComponent: <Text>Nothing here</Text> });
+
+    expect(screen.getByText('Nothing here')).toBeOnTheScreen();
+    expect(interpolationRanges()).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import type { PostRecord } from '../api/records';
+import type { AppTheme } from '../app/themes';
+import { content_filter } from '../util/contentFilter';
+import { getDate } from '../util/format';
+
+const logo = require('../../assets/logo.png');
+
+export type PostCardProps = {
+  item: PostRecord;
+  /** Position in the list; only used as the card's key. */
+  index?: number;
+  onPress: (post: PostRecord) => void;
+};
+
+const AUTHOR_COLOUR = '#4d7feb';
+
+/**
+ * Preview of one post: logo, author and date, a "Read More" hint and the first lines of its text.
+ * The whole card is one tap target. Memoised, so a list that grows leaves the cards it already
+ * shows alone.
+ */
+function PostCard({ item, index, onPress }: PostCardProps) {
+  const theme = useTheme<AppTheme>();
+  const press = useCallback(() => onPress(item), [onPress, item]);
+
+  const author = item.uid !== undefined && item.uid !== '' ? item.uid : 'Velmora';
+  // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
+  const hasImages = 'images' in item;
+  const preview = content_filter(item.content, true, hasImages);
+  const hintColour = theme.dark ? '#cdcdcd' : '#aaa';
+  const fill = theme.dark ? theme.colors.surface : '#fafafa';
+  const caption = [
+    styles.caption,
+    { color: theme.colors.text, fontFamily: theme.fonts.regular.fontFamily },
+  ];
+
+  return (
+    <Card
+      // The index is the card's key and nothing else.
+      key={index === undefined ? undefined : String(index)}
+      mode="outlined"
+      testID="post-card"
+      onPress={press}
+      style={[styles.card, { borderRadius: theme.roundness, backgroundColor: fill }]}
+    >
+      <View style={styles.head}>
+        <Image source={logo} style={styles.logo} contentFit="cover" />
+        <View style={styles.byline}>
+          <Text style={styles.author}>{author}</Text>
+          <Text style={caption}>{getDate(item.updatedAt)}</Text>
+        </View>
+      </View>
+      {/* Not a control of its own: taps go through to the card. */}
+      <View style={styles.hint}>
+        <Text style={[caption, styles.hintText, { color: hintColour }]}>Read More</Text>
+        <MaterialCommunityIcons name="play-circle-outline" size={17} color={theme.colors.primary} />
+      </View>
+      <Text
+        numberOfLines={3}
+        style={[
+          styles.preview,
+          { color: theme.colors.text, fontFamily: theme.fonts.regular.fontFamily },
+        ]}
+      >
+        {preview}
+      </Text>
+    </Card>
+  );
+}
+
+export default memo(PostCard);
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 145,
+    marginTop: 8,
+    marginBottom: 4,
+    borderWidth: 0,
+    // The outlined card draws its outline from this colour.
+    borderColor: 'transparent',
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#fff' },
+  byline: { marginLeft: 10, flexShrink: 1 },
+  author: { fontSize: 16, fontWeight: '700', letterSpacing: 0.34, color: AUTHOR_COLOUR },
+  caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
+  hint: {
+    position: 'absolute',
+    top: 35,
+    right: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  hintText: { marginHorizontal: 4 },
+  preview: { marginTop: 4, paddingHorizontal: 16, paddingBottom: 16, fontSize: 14, lineHeight: 20 },
+});

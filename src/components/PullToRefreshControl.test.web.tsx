@@ -1,0 +1,170 @@
+import { act, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, Text } from 'react-native';
+
+import PullToRefreshControl, { PULL_THRESHOLD } from './PullToRefreshControl.web';
+
+type Root = { render(ui: ReactNode): void; unmount(): void };
+// react-dom ships no type declarations here.
+const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
+
+declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+let container: HTMLDivElement;
+let root: Root;
+
+async function show(ui: ReactElement) {
+  await act(async () => root.render(ui));
+}
+
+/** react-native-web renders the control around the scroll view: wrapper > scroll element. */
+const wrapper = () => container.firstElementChild as HTMLElement;
+const scroller = () => wrapper().firstElementChild as HTMLElement;
+const indicator = () => container.querySelector('[role="progressbar"]');
+
+function scrollTo(top: number) {
+  Object.defineProperty(scroller(), 'scrollTop', { value: top, configurable: true });
+}
+
+async function mouseDrag(from: number, to: number, target: Element = scroller()) {
+  await act(async () => {
+    target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientY: from }));
+    window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientY: (from + to) / 2 }));
+    window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientY: to }));
+  });
+}
+
+async function mouseUp(target: Element = scroller()) {
+  await act(async () => {
+    window.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}
+
+/** A one-finger touch event; jsdom has no Touch constructor. */
+function touchEvent(type: string, clientY: number, target: Element): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const touch = { identifier: 1, target, clientX: 10, clientY, pageX: 10, pageY: clientY };
+  const ended = type === 'touchend' || type === 'touchcancel';
+  Object.defineProperty(event, 'touches', { value: ended ? [] : [touch] });
+  Object.defineProperty(event, 'changedTouches', { value: [touch] });
+  return event;
+}
+
+const list = (onRefresh: () => void, refreshing = false) => (
+  <ScrollView
+    refreshControl={
+      <PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#597fd9']} />
+    }
+  >
+    <Text>Row</Text>
+  </ScrollView>
+);
+
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+describe('PullToRefreshControl in the browser', () => {
+  it('wraps the scroll view it is given as children', async () => {
+    await show(list(jest.fn()));
+
+    expect(scroller().textContent).toBe('Row');
+    expect(indicator()).toBeNull();
+  });
+
+  it.each([
+    ['past the threshold refreshes once', PULL_THRESHOLD + 10, 1],
+    ['short of the threshold does not refresh', PULL_THRESHOLD - 10, 0],
+  ])('a mouse pull %s', async (_, distance, refreshes) => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh));
+
+    await mouseDrag(100, 100 + distance);
+    expect(indicator()).not.toBeNull();
+    await mouseUp();
+
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(indicator()).toBeNull();
+  });
+
+  it('ignores a pull while the content is scrolled down', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh));
+    scrollTo(40);
+
+    await mouseDrag(100, 300);
+    await mouseUp();
+
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('refreshes on a touch pull, keeping the browser from scrolling meanwhile', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh));
+
+    const target = scroller();
+    const move = touchEvent('touchmove', 200, target);
+    await act(async () => {
+      target.dispatchEvent(touchEvent('touchstart', 50, target));
+      target.dispatchEvent(move);
+      target.dispatchEvent(touchEvent('touchend', 200, target));
+    });
+
+    expect(move.defaultPrevented).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the end of a mouse pull for a tap on the row under it', async () => {
+    const onPress = jest.fn();
+    await show(
+      <ScrollView
+        refreshControl={<PullToRefreshControl refreshing={false} onRefresh={jest.fn()} />}
+      >
+        <Pressable onPress={onPress}>
+          <Text testID="row">Row</Text>
+        </Pressable>
+      </ScrollView>,
+    );
+    const row = container.querySelector('[data-testid="row"]') as HTMLElement;
+
+    await mouseDrag(100, 200, row);
+    await mouseUp(row);
+    expect(onPress).not.toHaveBeenCalled();
+
+    await act(async () => row.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the indicator while refreshing and takes no pull then', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh, true));
+    expect(indicator()).not.toBeNull();
+
+    await mouseDrag(100, 300);
+    await mouseUp();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('works around a FlatList as well', async () => {
+    const onRefresh = jest.fn();
+    await show(
+      <FlatList
+        data={['a', 'b']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        refreshControl={<PullToRefreshControl refreshing={false} onRefresh={onRefresh} />}
+      />,
+    );
+
+    await mouseDrag(0, 150);
+    await mouseUp();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
