@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import ConfirmDialog from './ConfirmDialog';
+
+type Handlers = { onDismiss: jest.Mock; onPress: jest.Mock };
+
+async function renderDialog(
+  visible: boolean,
+  extra: Partial<Parameters<typeof ConfirmDialog>[0]> = {},
+  isThemeDark = false,
+): Promise<Handlers> {
+  const handlers = { onDismiss: jest.fn(), onPress: jest.fn() };
+  await renderWithProviders(
+    <ConfirmDialog
+      visible={visible}
+      title="Delete it?"
+      icon="trash-outline"
+      label="Delete"
+      tintColor="#db4545"
+      {...handlers}
+      {...extra}
+    >
+      <Text>No way back.</Text>
+    </ConfirmDialog>,
+    { preloadedState: { isThemeDark } },
+  );
+  return handlers;
+}
+
+describe('ConfirmDialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws nothing while not visible', async () => {
+    await renderDialog(false);
+
+    expect(screen.queryByText('Delete it?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  it('shows its icon, title, content and two buttons, the action in the caller colour', async () => {
+    await renderDialog(true);
+
+    expect(screen.getByText(glyphOf(Ionicons, 'trash-outline'))).toHaveStyle({
+      fontSize: 60,
+      color: '#232323',
+    });
+    expect(screen.getByText('Delete it?')).toBeOnTheScreen();
+    expect(screen.getByText('No way back.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({
+      backgroundColor: '#db4545',
+      borderRadius: 5,
+    });
+    expect(screen.getByText('Delete')).toHaveStyle({
+      color: '#fff',
+      textTransform: 'uppercase',
+      letterSpacing: 0.24,
+    });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({
+      backgroundColor: '#ebf1fa',
+    });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#b0b7bf' });
+  });
+
+  it('mutes Cancel and the named icon for the dark theme', async () => {
+    await renderDialog(true, {}, true);
+
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({
+      backgroundColor: '#2f3137',
+    });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#d9d9d9' });
+    expect(screen.getByText(glyphOf(Ionicons, 'trash-outline'))).toHaveStyle({
+      color: '#cdcdcd',
+    });
+  });
+
+  it('calls onPress for the action button and nothing else', async () => {
+    const { onDismiss, onPress } = await renderDialog(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  ])('calls onDismiss once for %s and stays while the caller keeps it visible', async (_, tap) => {
+    const { onDismiss, onPress } = await renderDialog(true);
+
+    await tap();
+
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Delete it?')).toBeOnTheScreen();
+  });
+
+  it('calls onDismiss for the system back action', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const { onDismiss, onPress } = await renderDialog(true);
+
+    await act(async () => {
+      listeners.forEach((listener) => listener({} as Parameters<BackListener>[0]));
+    });
+
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('draws an icon function result as it is', async () => {
+    await renderDialog(true, {
+      icon: () => <Text style={{ fontSize: 7, color: 'green' }}>own icon</Text>,
+      style: { borderRadius: 2, backgroundColor: 'red' },
+    });
+
+    expect(screen.getByText('own icon')).toHaveStyle({ fontSize: 7, color: 'green' });
+    // The caller's style goes over the base box, the surface colour over both.
+    expect(screen.getByText('Delete it?').parent).toHaveStyle({
+      borderRadius: 2,
+      marginHorizontal: 30,
+      backgroundColor: '#fafafa',
+    });
+    expect(screen.queryByText(glyphOf(Ionicons, 'trash-outline'))).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal, Text, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../app/themes';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  visible: boolean;
+  /** "Cancel", a tap on the backdrop, or the system back action. */
+  onDismiss: () => void;
+  onPress: () => void;
+  title: string;
+  children?: ReactNode;
+  /** Either a function whose result is drawn as it is, or an Ionicons name. */
+  icon: (() => ReactNode) | IoniconName;
+  label: string;
+  tintColor: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A modal question with "Cancel" and one action. It keeps no state of its own: the caller's
+ * `visible` alone decides whether it shows, so both handlers must clear it to close the dialog.
+ */
+export default function ConfirmDialog({
+  visible,
+  onDismiss,
+  onPress,
+  title,
+  children,
+  icon,
+  label,
+  tintColor,
+  style,
+}: Props) {
+  const theme = useTheme<AppTheme>();
+  const cancelColors = theme.dark
+    ? { fill: '#2f3137', text: '#d9d9d9' }
+    : { fill: '#ebf1fa', text: '#b0b7bf' };
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.box, style, { backgroundColor: theme.colors.surface }]}
+      >
+        <View style={styles.icon}>
+          {typeof icon === 'function' ? (
+            icon()
+          ) : (
+            <Ionicons name={icon} size={60} color={theme.dark ? '#cdcdcd' : theme.colors.text} />
+          )}
+        </View>
+        <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
+          {title}
+        </Text>
+        <View style={styles.content}>{children}</View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onDismiss}
+            style={[styles.button, { backgroundColor: cancelColors.fill }]}
+          >
+            <Text style={[styles.buttonLabel, { color: cancelColors.text }]}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPress}
+            style={[styles.button, { backgroundColor: tintColor }]}
+          >
+            <Text style={[styles.buttonLabel, styles.actionLabel]}>{label}</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    marginHorizontal: 30,
+  },
+  icon: { alignItems: 'center', marginVertical: 10 },
+  title: { fontSize: 18, textAlign: 'center' },
+  content: { marginVertical: 4, padding: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    marginHorizontal: 6,
+    borderRadius: 5,
+  },
+  buttonLabel: { textTransform: 'uppercase', letterSpacing: 0.24 },
+  actionLabel: { color: '#fff' },
+});

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+
+export type DotParams = { x: number; y: number; index: number; indexData: number };
+
+/**
+ * An extra tap target over one line-chart point, for the chart's `renderDotContent`. The phones
+ * need none (null): the chart's own `onDataPointClick` works there.
+ */
+export declare function pointTarget(dot: DotParams, onTap: (value: number) => void): ReactNode;

@@ -1,0 +1,375 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
+import { setStringAsync } from 'expo-clipboard';
+import { digestStringAsync } from 'expo-crypto';
+
+import { fakeAds } from '../../test/ads';
+import { glyphOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import type { ApiResult } from '../api/client';
+import { weekdayChart } from '../api/records';
+import { fetchUserProfile, updateUserPoints } from '../api/requests';
+import { getDeviceId } from '../app/deviceId';
+import { initialState, type AppState } from '../state/types';
+import ProfileScreen from './ProfileScreen';
+
+jest.mock('../api/requests', () => ({
+  fetchUserProfile: jest.fn(),
+  updateUserPoints: jest.fn(),
+}));
+jest.mock('../app/deviceId', () => ({ getDeviceId: jest.fn() }));
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA1: 'SHA-1' },
+  digestStringAsync: jest.fn(),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+const profile = jest.mocked(fetchUserProfile);
+const update = jest.mocked(updateUserPoints);
+const deviceId = jest.mocked(getDeviceId);
+const digest = jest.mocked(digestStringAsync);
+const clipboard = jest.mocked(setStringAsync);
+
+const ok = (data: unknown): Promise<ApiResult> => Promise.resolve({ ok: true, reply: { data } });
+const failed = (problem: string): Promise<ApiResult> => Promise.resolve({ ok: false, problem });
+
+const DEVICE = 'device-7d1f';
+const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+const ANONYMOUS = sha1(DEVICE);
+const PLACEHOLDER = 'xxxxxxxxxxxxxxxxxxxxxx';
+const TEN = [1, 2, 3, 4, 0, 0, 0];
+const ZEROS = [0, 0, 0, 0, 0, 0, 0];
+
+async function renderProfile(preloadedState: Partial<AppState> = {}) {
+  const rendered = await renderWithProviders(<ProfileScreen />, {
+    preloadedState: { ...initialState, ...preloadedState },
+  });
+  // The device id and the digest arrive.
+  await act(async () => {});
+  return rendered;
+}
+
+const pull = async () => {
+  await userEvent.setup().pullToRefresh(screen.getByTestId('profile-scroll'));
+  await act(async () => {});
+};
+
+const tile = (count: string) => screen.getByLabelText(`Approximately read blogs: ${count}`);
+
+/** Taps the chart's data point at `index` (each point has a larger transparent touch circle). */
+async function tapPoint(index: number) {
+  const touchCircles = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'RNSVGCircle' && node.props.r === '14',
+  );
+  const target = touchCircles[index];
+  if (target === undefined) throw new Error(`No data point ${index}`);
+  await fireEvent(target, 'pressIn');
+}
+
+async function confirm(control: string, action: string) {
+  await fireEvent.press(screen.getByRole('button', { name: control }));
+  await fireEvent.press(screen.getByRole('button', { name: action }));
+  await act(async () => {});
+}
+
+let logs: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeAds().reset();
+  profile.mockReset().mockImplementation(() => ok({}));
+  update.mockReset().mockImplementation(() => ok({ points: weekdayChart(ZEROS) }));
+  deviceId.mockReset().mockResolvedValue(DEVICE);
+  // The platform may answer in capitals; the screen lower-cases it.
+  digest.mockReset().mockImplementation(async (_, text: string) => sha1(text).toUpperCase());
+  clipboard.mockReset().mockResolvedValue(true);
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  logs.mockRestore();
+  errors.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('ProfileScreen identifiers', () => {
+  it('shows the device id and the anonymous id shortened in capitals', async () => {
+    await renderProfile();
+
+    expect(digest).toHaveBeenCalledWith('SHA-1', DEVICE);
+    expect(screen.getByText(DEVICE)).toBeOnTheScreen();
+    expect(screen.getByText(`${ANONYMOUS.slice(0, 24).toUpperCase()}...`)).toBeOnTheScreen();
+    // The identifier is logged, but never in full.
+    const logged = logs.mock.calls.flat().join(' ');
+    expect(logged).toMatch(/^Profile - anonymousId /);
+    expect(logged).not.toContain(ANONYMOUS);
+  });
+
+  it('copies all 40 lower-case digits while 24 capitals show, and the mark returns after 1,500 ms', async () => {
+    jest.useFakeTimers();
+    await renderProfile();
+    const copyRow = screen.getByRole('button', { name: 'Copy anonymous ID' });
+    const copyGlyph = glyphOf(MaterialCommunityIcons, 'content-copy');
+    const copiedGlyph = glyphOf(MaterialCommunityIcons, 'checkbox-marked-circle-outline');
+
+    await fireEvent.press(copyRow);
+
+    expect(clipboard).toHaveBeenCalledWith(ANONYMOUS);
+    expect(screen.getAllByText(copiedGlyph)).toHaveLength(1);
+    expect(screen.getAllByText(copyGlyph)).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(1499));
+    expect(screen.getAllByText(copiedGlyph)).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(copiedGlyph)).toBeNull();
+    expect(screen.getAllByText(copyGlyph)).toHaveLength(2);
+  });
+
+  it('clears its copy timers when it closes', async () => {
+    jest.useFakeTimers();
+    const { unmount } = await renderProfile();
+    const started = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy device ID' }));
+    expect(clipboard).toHaveBeenCalledWith(DEVICE);
+    const markTimers = started.mock.calls
+      .map((call, i) => [call[1], started.mock.results[i]?.value] as const)
+      .filter(([delay]) => delay === 1500)
+      .map(([, timer]) => timer);
+    expect(markTimers).toHaveLength(1);
+
+    await unmount();
+
+    expect(cleared).toHaveBeenCalledWith(markTimers[0]);
+  });
+
+  it('keeps the placeholder, and copies it from an empty device row, when the device has no id', async () => {
+    deviceId.mockResolvedValue('');
+    await renderProfile();
+
+    expect(digest).not.toHaveBeenCalled();
+    expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith('Profile - the device reports no identifier');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy device ID' }));
+    expect(clipboard).toHaveBeenCalledWith(PLACEHOLDER);
+  });
+
+  it('sends the placeholder of 22 x when pulled before the digest arrives', async () => {
+    digest.mockImplementation(() => new Promise(() => undefined));
+    await renderProfile();
+
+    await pull();
+
+    expect(profile).toHaveBeenCalledWith(PLACEHOLDER);
+  });
+
+  it('logs a digest that fails and keeps the placeholder', async () => {
+    digest.mockRejectedValue(new Error('crypto.subtle is not available'));
+    await renderProfile();
+
+    expect(errors).toHaveBeenCalledWith('Profile - digest: crypto.subtle is not available');
+    expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  });
+
+  it('shows the ad notice when it opens', async () => {
+    await renderProfile();
+
+    expect(screen.getByText('Please wait a moment, ads are loading.')).toBeOnTheScreen();
+    expect(fakeAds().ads).toHaveLength(0);
+  });
+});
+
+describe('ProfileScreen fetching the server record', () => {
+  it.each([
+    {
+      case: 'local 10, server 12: adopted',
+      server: [2, 2, 2, 2, 2, 2, 0],
+      before: async () => undefined,
+      adopted: true,
+      shown: '10',
+    },
+    {
+      case: 'local 10, server 10: adopted, as it is not below',
+      server: [10, 0, 0, 0, 0, 0, 0],
+      before: async () => undefined,
+      adopted: true,
+      shown: '10',
+    },
+    {
+      case: 'local 10, server 5: kept',
+      server: [5, 0, 0, 0, 0, 0, 0],
+      before: async () => undefined,
+      adopted: false,
+      shown: '10',
+    },
+    {
+      case: 'local 10, server 5 after a tap on the point of 2: adopted',
+      server: [5, 0, 0, 0, 0, 0, 0],
+      before: () => tapPoint(1),
+      adopted: true,
+      shown: '2',
+    },
+    {
+      case: 'right after a delete, server 3: adopted',
+      server: [0, 0, 3, 0, 0, 0, 0],
+      before: () => confirm('Delete the visited counts', 'Delete'),
+      adopted: true,
+      shown: '0',
+    },
+  ])('$case', async ({ server, before, adopted, shown }) => {
+    const record = { anonymousId: ANONYMOUS, points: weekdayChart(server) };
+    profile.mockImplementation(() => ok(record));
+    const { store } = await renderProfile({ clientClicksData: TEN });
+    await before();
+    const localBefore = store.getState().clientClicksData;
+
+    await pull();
+
+    expect(profile).toHaveBeenCalledWith(ANONYMOUS);
+    expect(store.getState().user).toEqual(record);
+    expect(store.getState().clientClicksData).toEqual(adopted ? server : localBefore);
+    // The tile keeps its figure until asked for the chart's total.
+    expect(tile(shown)).toBeOnTheScreen();
+    const total = (adopted ? server : localBefore).reduce((sum, n) => sum + n, 0);
+    if (total !== 0) {
+      await fireEvent.press(screen.getByRole('button', { name: 'View total visited' }));
+      expect(tile(String(total))).toBeOnTheScreen();
+    }
+  });
+
+  it('stores a record without points and leaves the counts alone', async () => {
+    const record = { anonymousId: ANONYMOUS };
+    profile.mockImplementation(() => ok(record));
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    await pull();
+
+    expect(store.getState().user).toEqual(record);
+    expect(store.getState().clientClicksData).toEqual(TEN);
+    expect(logs).toHaveBeenCalledWith(expect.stringMatching(/^Profile - /));
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => failed('Network request failed'),
+      'Profile - Network request failed',
+    ],
+    ['a reply without a record', () => ok([1, 2, 3]), expect.stringMatching(/^Profile - /)],
+    [
+      'points with three counts',
+      () => ok({ points: { labels: ['Mon', 'Tue', 'Wed'], datasets: [{ data: [9, 9, 9] }] } }),
+      expect.stringMatching(/^Profile - /),
+    ],
+    [
+      'points without a series',
+      () => ok({ points: { labels: [], datasets: [] } }),
+      expect.stringMatching(/^Profile - /),
+    ],
+  ])('logs %s and changes nothing', async (_, reply, logged) => {
+    profile.mockImplementation(reply);
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    await pull();
+
+    expect(errors).toHaveBeenCalledWith(logged);
+    expect(store.getState().user).toEqual({});
+    expect(store.getState().clientClicksData).toEqual(TEN);
+    expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('ProfileScreen controls', () => {
+  it('disables delete and "View total visited" at all zeros, and saves seven zeros', async () => {
+    const saved = { anonymousId: ANONYMOUS, points: weekdayChart(ZEROS) };
+    update.mockImplementation(() => ok(saved));
+    profile.mockImplementation(() => ok(saved));
+    const { store } = await renderProfile({ clientClicksData: ZEROS });
+
+    expect(screen.getByRole('button', { name: 'Delete the visited counts' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'View total visited' })).toBeDisabled();
+    const saveButton = screen.getByRole('button', {
+      name: 'Save the visited counts to the server',
+    });
+    expect(saveButton).toBeEnabled();
+
+    await fireEvent.press(saveButton);
+    expect(screen.getByText('Save the visited counts to the server?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Visited counts will be saved in the server. This will be overwritten which means you cannot go back.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+
+    expect(fakeAds().ofKind('rewarded')).toHaveLength(1);
+    expect(update).toHaveBeenCalledWith(ANONYMOUS, weekdayChart(ZEROS));
+    expect(profile).toHaveBeenCalledWith(ANONYMOUS);
+    expect(store.getState().user).toEqual(saved);
+  });
+
+  it('logs a failed save and fetches nothing', async () => {
+    update.mockImplementation(() => failed('Request timed out'));
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    await confirm('Save the visited counts to the server', 'Save');
+
+    expect(errors).toHaveBeenCalledWith('Profile - save: Request timed out');
+    expect(profile).not.toHaveBeenCalled();
+    expect(store.getState().clientClicksData).toEqual(TEN);
+  });
+
+  it('deletes the counts and visited links at once, with a rewarded ad and no request', async () => {
+    const { store } = await renderProfile({
+      clientClicksData: TEN,
+      visitedLinks: ['https://example.com/a'],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete the visited counts' }));
+    expect(screen.getByText('Are you sure to delete the visited counts?')).toBeOnTheScreen();
+    expect(screen.getByText('This action cannot be undone.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(store.getState().clientClicksData).toEqual(ZEROS);
+    expect(store.getState().visitedLinks).toEqual([]);
+    expect(tile('0')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete the visited counts' })).toBeDisabled();
+    const [ad] = fakeAds().ofKind('rewarded');
+    expect(ad?.loadCalls).toBe(1);
+    expect(update).not.toHaveBeenCalled();
+    expect(profile).not.toHaveBeenCalled();
+  });
+
+  it('closes the dialog on Cancel and changes nothing', async () => {
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    await confirm('Delete the visited counts', 'Cancel');
+
+    expect(store.getState().clientClicksData).toEqual(TEN);
+    expect(fakeAds().ads).toHaveLength(0);
+  });
+
+  it('shows a tapped point in the tile and the total again on request', async () => {
+    await renderProfile({ clientClicksData: [1, 2, 3, 4, 5, 6, 1234] });
+    expect(tile('1,255')).toBeOnTheScreen();
+
+    await tapPoint(6);
+    expect(tile('1,234')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'View total visited' }));
+    expect(tile('1,255')).toBeOnTheScreen();
+  });
+
+  it('writes the y-axis labels with one decimal', async () => {
+    await renderProfile({ clientClicksData: [0, 0, 0, 0, 0, 0, 3] });
+
+    const texts = screen.container
+      .queryAll((node) => (node.type as unknown) === 'RNSVGTSpan')
+      .map((node) => String(node.props.content));
+    expect(texts).toEqual(expect.arrayContaining(['0.0', '3.0', 'Mon', 'Sun']));
+  });
+});
