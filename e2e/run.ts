@@ -22,6 +22,12 @@ function findChromium(): string {
 
 const AD_MODES = ['instant', 'fail'] as const;
 
+/** All journeys, or only the files named on the command line (e2e/run.ts e2e/journeys/x.test.ts). */
+const journeyFiles = (): string[] => {
+  const named = process.argv.slice(2);
+  return named.length > 0 ? named : ['e2e/journeys/*.test.ts'];
+};
+
 function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     encoding: 'utf8',
@@ -58,7 +64,7 @@ async function main(): Promise<number> {
     console.log(`journeys: API ${api.origin}, app ${env.E2E_APP_INSTANT}`);
     const journeys = spawn(
       process.execPath,
-      ['--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/journeys/*.test.ts'],
+      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...journeyFiles()],
       { stdio: 'inherit', env: { ...process.env, ...env } },
     );
     return await new Promise<number>((resolve) =>
