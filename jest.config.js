@@ -71,6 +71,9 @@ const ios = getIOSPreset();
 const web = getWebPreset();
 
 module.exports = {
+  // The first render in a worker loads most of React Native; on a busy machine that alone can take
+  // seconds. Tests never assert on time, so the limit only has to catch a hang.
+  testTimeout: 30_000,
   projects: [
     {
       ...withCommon(ios, 'native', [
