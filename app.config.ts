@@ -1,5 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { endpointProblem } from './src/api/endpointPolicy.ts';
+
+// A release build must not talk plain HTTP to a server off this device.
+const API_ENDPOINT = process.env.EXPO_PUBLIC_API_ENDPOINT ?? 'http://localhost:4000/velmora/api';
+const refused = endpointProblem(API_ENDPOINT, process.env.NODE_ENV === 'production');
+if (refused !== null) throw new Error(refused);
+
 // The ad network's public test app ids; real ones are supplied with a release build.
 const ANDROID_ADS_APP_ID =
   process.env.EXPO_PUBLIC_ANDROID_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
