@@ -60,6 +60,8 @@ async function main(): Promise<number> {
       const site = await serveStatic(out);
       statics.push(site);
       env[`E2E_APP_${mode.toUpperCase()}`] = site.origin;
+      // For journeys that read the exported files themselves (the bundle scan).
+      env[`E2E_WEB_DIR_${mode.toUpperCase()}`] = out;
     }
     console.log(`journeys: API ${api.origin}, app ${env.E2E_APP_INSTANT}`);
     const journeys = spawn(

@@ -1,0 +1,169 @@
+// Steps shared by the fault and security journeys: waits on the app's own signals (its tabs,
+// console lines, the requests the server saw), the browser's pull-to-refresh drag, and the
+// reference server's reader records.
+import { createHash } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { DEV_CLIENT_TOKEN } from '../server/app.ts';
+import { apiOrigin, serverRequests, type LoggedRequest } from './kit.ts';
+
+/** The client's own description texts of the failures the server's switches cause. */
+export const PROBLEM = {
+  status500: 'Request failed with status code 500',
+  notJson: 'The server sent a reply that is not JSON',
+  // Chromium's message for a fetch whose connection closed without a reply.
+  dropped: 'Failed to fetch',
+  timeout: (ms: number) => `timeout of ${ms}ms exceeded`,
+} as const;
+
+/** The tabs, for builds whose start-up ad never shows (demo ads that fail). */
+export async function waitForTabs(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Polls until `probe` gives a value that is not false, null or undefined, and returns it. */
+export async function until<T>(
+  what: string,
+  probe: () => T | false | null | undefined | Promise<T | false | null | undefined>,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== false && value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const matches = (line: string, pattern: string | RegExp) =>
+  typeof pattern === 'string' ? line === pattern : pattern.test(line);
+
+export const countLines = (lines: readonly string[], pattern: string | RegExp): number =>
+  lines.filter((line) => matches(line, pattern)).length;
+
+/** Waits until the page has written `count` console lines equal to (or matching) `pattern`. */
+export function waitForLine(
+  lines: readonly string[],
+  pattern: string | RegExp,
+  count = 1,
+  timeoutMs = 15_000,
+): Promise<true> {
+  return until(
+    `${count} console line(s) ${String(pattern)}`,
+    () => countLines(lines, pattern) >= count,
+    timeoutMs,
+  );
+}
+
+/** Waits until the server has logged at least `count` requests that `filter` takes. */
+export function waitForRequests(
+  filter: (request: LoggedRequest) => boolean,
+  count: number,
+  timeoutMs = 15_000,
+): Promise<LoggedRequest[]> {
+  return until(
+    `${count} matching server request(s)`,
+    async () => {
+      const found = (await serverRequests()).filter(filter);
+      return found.length >= count ? found : null;
+    },
+    timeoutMs,
+  );
+}
+
+/** The app's requests of one route (not the journey's own look-ups, which are marked). */
+export const routeIs =
+  (route: LoggedRequest['route'], method = 'GET') =>
+  (request: LoggedRequest): boolean =>
+    request.route === route && request.method === method && request.query.by !== 'test';
+
+/**
+ * Pulls the scroll view with this test id down by mouse, past the web control's threshold, and
+ * lets go, as a reader does once the previous refresh has ended. The drag starts near the top, on
+ * a spot that is neither an image (a mouse would drag the picture) nor a control.
+ */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  await refreshIndicator(page, testId).waitFor({ state: 'detached' });
+  // While a screen slides in, the points over it still belong to the screen beneath.
+  const start = await until(`a spot to start a pull on ${testId}`, () =>
+    page.getByTestId(testId).evaluate((scroller) => {
+      const box = scroller.getBoundingClientRect();
+      for (let dy = 12; dy < Math.min(box.height, 120); dy += 12) {
+        for (const fx of [0.5, 0.25, 0.75, 0.1, 0.9]) {
+          const x = box.left + box.width * fx;
+          const y = box.top + dy;
+          const hit = document.elementFromPoint(x, y);
+          const control = hit?.closest(
+            'img, a, button, [role="button"], [role="link"], [role="img"]',
+          );
+          if (hit && scroller.contains(hit) && !control) return { x, y };
+        }
+      }
+      return null;
+    }),
+  );
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 160, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The web pull-to-refresh control's indicator around the scroll view with this test id. */
+export const refreshIndicator = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('xpath=..').getByLabel('Refreshing', { exact: true });
+
+/** A stat tile's figure, as its accessibility label ("caption: figure") carries it. */
+export async function tileFigure(page: Page, caption: string): Promise<string | null> {
+  const label = await page
+    .locator(`[aria-label^="${caption}: "]`)
+    .first()
+    .getAttribute('aria-label');
+  return label === null ? null : label.slice(caption.length + 2);
+}
+
+/** Saves visit counts in the page's storage before the app's code first runs. */
+export async function preloadCounts(page: Page, counts: readonly number[]): Promise<void> {
+  const snapshot = JSON.stringify({
+    clientClicksData: JSON.stringify(counts),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+  await page.addInitScript((saved: string) => {
+    if (localStorage.getItem('persist:root') === null) localStorage.setItem('persist:root', saved);
+  }, snapshot);
+}
+
+/** The browser's device id, which the web app makes on first use and keeps in its storage. */
+export const webDeviceId = (page: Page): Promise<string | null> =>
+  page.evaluate(() => localStorage.getItem('velmora:deviceId'));
+
+/** What the app sends as the reader's identifier: the lower-case SHA-1 of the device id. */
+export const anonymousIdOf = (deviceId: string): string =>
+  createHash('sha1').update(deviceId).digest('hex');
+
+const bearer = { Authorization: `Bearer ${DEV_CLIENT_TOKEN}` };
+
+/** The reader's record as the server holds it. */
+export async function serverRecord(anonymousId: string): Promise<Record<string, unknown>> {
+  // Marked, so that the app's own profile requests can be told apart in the server's log.
+  const response = await fetch(`${apiOrigin()}/velmora/api/user/profile/${anonymousId}?by=test`, {
+    headers: bearer,
+  });
+  if (!response.ok) throw new Error(`profile ${response.status}`);
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Saves seven visit counts at the server for the reader, as another device of theirs would. */
+export async function saveServerCounts(anonymousId: string, counts: number[]): Promise<void> {
+  const points = {
+    labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    datasets: [{ data: counts }],
+  };
+  const response = await fetch(`${apiOrigin()}/velmora/api/user/update/points/${anonymousId}`, {
+    method: 'POST',
+    headers: { ...bearer, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ points }),
+  });
+  if (!response.ok) throw new Error(`update points ${response.status}`);
+}
