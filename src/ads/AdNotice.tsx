@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '../components/paper';
 import type { AdNoticeHandle } from './useAdNotice';
 
 /** How long the notice stays once it has turned visible. */

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { PaperProvider } from '../components/paper';
 import { linking } from '../navigation/linking';
 import RootStack from '../navigation/RootStack';
 import { useAppSelector } from '../state/store';

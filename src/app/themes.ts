@@ -4,7 +4,9 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+
+import { configureFonts, MD2DarkTheme, MD2LightTheme } from '../components/paper';
 
 const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
 

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { Text, useTheme } from './paper';
+import { Modal, Portal } from './paperExtras';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Paragraph, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from './paper';
+import { Paragraph } from './paperExtras';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

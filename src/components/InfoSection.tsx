@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Title } from 'react-native-paper';
+
+import { Title } from './paperExtras';
 
 type Props = { title: string; children: ReactNode };
 

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
 import { withOpacity } from '../util/color';
+import { Text, useTheme } from './paper';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
 
 import type { PostRecord } from '../api/records';
 import type { AppTheme } from '../app/themes';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
+import { Card, Text, useTheme } from './paper';
 
 const logo = require('../../assets/logo.png');
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+
+import { Text, TouchableRipple } from './paper';
 
 export type GridTile = {
   role: 'main' | 'firstSide' | 'secondSide';

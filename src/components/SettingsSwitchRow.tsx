@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { Switch, Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { Text, useTheme } from './paper';
+import { Switch } from './paperExtras';
 import { settingsRowStyles as styles } from './SettingsLinkRow';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from './paper';
 
 type Props = {
   /** Extra style for the outer row (placement, mostly). */

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
 import { placeComma } from '../util/format';
+import { Text, useTheme } from './paper';
 
 export type TileIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

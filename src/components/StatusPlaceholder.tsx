@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { Text, useTheme } from './paper';
 
 type Props = {
   /** True while something is loading; false or missing when it failed. */

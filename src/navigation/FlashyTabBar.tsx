@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from '../components/paper';
 import FlashyTabItem, { type TabItemLook } from './FlashyTabItem';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from './tabBarSpace';
 

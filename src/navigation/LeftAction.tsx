@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from '../components/paper';
 
 type Props = {
   canGoBack?: boolean;

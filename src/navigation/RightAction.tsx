@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from '../components/paper';
 import { toggleTheme } from '../state/actions';
 import { useAppDispatch } from '../state/store';
 

@@ -1,18 +1,21 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { enableScreens } from 'react-native-screens';
 
-import StatusPlaceholder from '../components/StatusPlaceholder';
-import AboutScreen from '../screens/AboutScreen';
-import HelpScreen from '../screens/HelpScreen';
-import ImageViewerScreen from '../screens/ImageViewerScreen';
 import LoadingScreen from '../screens/LoadingScreen';
-import PostScreen from '../screens/PostScreen';
-import ProfileScreen from '../screens/ProfileScreen';
 import { useAppSelector } from '../state/store';
 import LeftAction from './LeftAction';
 import MainTabs from './MainTabs';
 import RightAction from './RightAction';
 import { handOverToLinkedApp, replacingTheSender, returningNavigate } from './rootRules';
+import {
+  AboutScreen,
+  HelpScreen,
+  ImageViewerScreen,
+  NotFoundScreen,
+  PostScreen,
+  ProfileScreen,
+  useStartScreenReady,
+} from './screens';
 import Title from './Title';
 import type { RootStackParamList } from './types';
 
@@ -20,10 +23,6 @@ import type { RootStackParamList } from './types';
 enableScreens();
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-function NotFoundScreen() {
-  return <StatusPlaceholder />;
-}
 
 const headerless: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
@@ -61,7 +60,9 @@ function stackDefaults(isThemeDark: boolean): StackNavigationOptions {
 
 export default function RootStack() {
   const isThemeDark = useAppSelector((state) => state.isThemeDark);
+  const startScreenReady = useStartScreenReady();
 
+  if (!startScreenReady) return null;
   return (
     <Stack.Navigator
       initialRouteName="Loading"

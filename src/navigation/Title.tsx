@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { Text, useTheme } from '../components/paper';
 
 type Props = {
   headerTitle?: string;

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Paragraph, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
@@ -11,6 +10,8 @@ import ContactLine from '../components/ContactLine';
 import FooterNote from '../components/FooterNote';
 import InfoSection from '../components/InfoSection';
 import LinkChip from '../components/LinkChip';
+import { useTheme } from '../components/paper';
+import { Paragraph } from '../components/paperExtras';
 
 async function openThenAd(url: string): Promise<void> {
   try {

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { readPostList, type PostRecord } from '../api/records';
 import { fetchFeedPage } from '../api/requests';
 import type { AppTheme } from '../app/themes';
 import FadeInList from '../components/FadeInList';
+import { ActivityIndicator, Text, useTheme } from '../components/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
@@ -10,6 +9,7 @@ import { helpInterstitial } from '../ads/startupAds';
 import { fetchHelp } from '../api/requests';
 import type { AppTheme } from '../app/themes';
 import LinkifiedText from '../components/LinkifiedText';
+import { Text, useTheme } from '../components/paper';
 
 export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';
 

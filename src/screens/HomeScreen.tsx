@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BarChart } from 'react-native-chart-kit';
-import { Text, useTheme } from 'react-native-paper';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { readChartData, readPostList, readWeeklyCounts, type PostRecord } from '../api/records';
 import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../api/requests';
 import type { AppTheme } from '../app/themes';
+import BarChart from '../components/BarChart';
+import { Text, useTheme } from '../components/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import StatTile from '../components/StatTile';

@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useTheme } from 'react-native-paper';
 
 import AdNotice from '../ads/AdNotice';
 import { runRewardedAd } from '../ads/adFlows';
@@ -28,6 +27,7 @@ import {
   THUMB_PITCH,
   THUMB_SIZE,
 } from '../components/galleryMath';
+import { useTheme } from '../components/paper';
 import SheetHandle from '../components/SheetHandle';
 import ZoomArea from '../components/ZoomArea';
 import type { RootScreenProps } from '../navigation/types';

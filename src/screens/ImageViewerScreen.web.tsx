@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { ActivityIndicator, useTheme } from '../components/paper';
 import type { RootScreenProps } from '../navigation/types';
 
 // The gallery's zoom brings the gesture and animation libraries, which no other screen needs:

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadingInterstitial } from '../ads/startupAds';
@@ -9,6 +8,7 @@ import { readChartData } from '../api/records';
 import { fetchPointsAtStart } from '../api/requests';
 import type { AppTheme } from '../app/themes';
 import FooterNote from '../components/FooterNote';
+import { IconButton, Text, useTheme } from '../components/paper';
 import type { RootScreenProps } from '../navigation/types';
 import { addData } from '../state/actions';
 import { useAppDispatch } from '../state/store';

@@ -9,7 +9,6 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Card, FAB, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AdNotice from '../ads/AdNotice';
@@ -20,6 +19,8 @@ import { readPost, type PostRecord } from '../api/records';
 import { fetchPost } from '../api/requests';
 import type { AppTheme } from '../app/themes';
 import LinkifiedText from '../components/LinkifiedText';
+import { Card, Text, useTheme } from '../components/paper';
+import { FAB } from '../components/paperExtras';
 import PostImageGrid from '../components/PostImageGrid';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import StatusPlaceholder from '../components/StatusPlaceholder';

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AdNotice from '../ads/AdNotice';
@@ -16,6 +15,8 @@ import { getDeviceId } from '../app/deviceId';
 import type { AppTheme } from '../app/themes';
 import { pointTarget } from '../components/chartPointTaps';
 import ConfirmDialog from '../components/ConfirmDialog';
+import { IconButton, Text, useTheme } from '../components/paper';
+import { Button } from '../components/paperExtras';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import StatTile from '../components/StatTile';
 import { addUser, delClientClicksData, delVisited, updateClientClicksData } from '../state/actions';

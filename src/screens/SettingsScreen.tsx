@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../app/themes';
+import { useTheme } from '../components/paper';
 import SettingsLinkRow from '../components/SettingsLinkRow';
 import SettingsSwitchRow from '../components/SettingsSwitchRow';
 import { useTabBarSpace } from '../navigation/tabBarSpace';

@@ -1,0 +1,12 @@
+// Each part from the module that the package's own import rewriter (react-native-paper/babel,
+// after its lib/mappings.json) would point it to; their types are in paperModules.d.ts.
+export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
+export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
+export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
+export { MD2DarkTheme, MD2LightTheme } from 'react-native-paper/lib/module/styles/themes';

@@ -1,0 +1,5 @@
+import StatusPlaceholder from '../components/StatusPlaceholder';
+
+export default function NotFoundScreen() {
+  return <StatusPlaceholder />;
+}
