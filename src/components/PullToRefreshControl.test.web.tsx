@@ -142,6 +142,21 @@ describe('PullToRefreshControl in the browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a mouse pull from turning into the browser's drag and drop", async () => {
+    await show(list(jest.fn()));
+    const row = scroller();
+    const dragStart = () => {
+      const event = new Event('dragstart', { bubbles: true, cancelable: true });
+      row.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // Outside a pull the browser's own drag is left alone.
+    expect(dragStart()).toBe(false);
+    await mouseDrag(100, 200, row);
+    expect(dragStart()).toBe(true);
+    await mouseUp(row);
+  });
+
   it('shows the indicator while refreshing and takes no pull then', async () => {
     const onRefresh = jest.fn();
     await show(list(onRefresh, true));

@@ -97,10 +97,16 @@ export default function PullToRefreshControl({
       const touch = event.touches[0];
       if (touch !== undefined) move(touch.clientY, event);
     };
+    // A pull that starts on an image or a link must not turn into the browser's own drag and drop,
+    // which would swallow the mouse-up and leave the pull hanging.
+    const onDragStart = (event: DragEvent) => {
+      if (drag !== null) event.preventDefault();
+    };
     const onTouchEnd = () => finish(true);
     const onTouchCancel = () => finish(false);
 
     element.addEventListener('mousedown', onMouseDown);
+    element.addEventListener('dragstart', onDragStart);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -110,6 +116,7 @@ export default function PullToRefreshControl({
     element.addEventListener('touchcancel', onTouchCancel);
     return () => {
       element.removeEventListener('mousedown', onMouseDown);
+      element.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       element.removeEventListener('touchstart', onTouchStart);
