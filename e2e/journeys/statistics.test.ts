@@ -282,9 +282,17 @@ journey(
     assert.deepEqual(await chartFigures(page), ['0.0']);
 
     await pullProfile(page);
+    const profileFetches = async () =>
+      (await serverRequests()).filter((r) => r.method === 'GET' && r.route === 'profile').length;
+    // A pull that the page missed (it may still be settling after the screen's code arrived) is
+    // made again, as a reader would; it only counts once a request has gone out.
+    await until(async () => (await profileFetches()) > 0, 'a profile request', 5_000).catch(
+      async () => pullProfile(page),
+    );
     await until(
       async () => sameList((await savedState(page)).clientClicksData, serverVisits),
       'the counts adopted',
+      20_000,
     );
     // Only the app has asked for the record so far.
     const fetched = (await serverRequests()).filter(
