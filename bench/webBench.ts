@@ -101,9 +101,9 @@ function inlineScripts(html: string): string[] {
 export type FirstScreenJs = { gzipKb: number; files: JsFile[]; laterFiles: JsFile[] };
 
 /**
- * Gzipped JS of a cold load up to the first screen: every script response received until the
- * target shows, plus the page's inline scripts. Scripts that arrive in the next two seconds are
- * listed apart (loaded lazily, after the first screen).
+ * Gzipped JS of a cold load up to the first screen: every script whose response had ended by the
+ * frame in which the target showed, plus the page's inline scripts. Scripts that arrive later (in
+ * the next two seconds) are listed apart: loaded lazily, after the first screen.
  */
 export async function firstScreenJs(
   browser: Browser,
@@ -121,11 +121,23 @@ export async function firstScreenJs(
       );
     });
     const landing = await page.goto(`${site.origin}/`);
-    await waitShown(page, target);
-    const beforeCount = bodies.length;
+    const { ms: shownAt } = await waitShown(page, target);
+    // The page's own timings say which scripts had arrived by the frame that showed the target;
+    // the locator's polling notices it later, when lazy chunks may already be in.
+    const arrived = new Set(
+      await page.evaluate(
+        (shown) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shown)
+            .map((e) => new URL(e.name).pathname),
+        shownAt,
+      ),
+    );
     await page.waitForTimeout(2_000);
     const all = await Promise.all(bodies);
-    const files = all.slice(0, beforeCount);
+    const files = all.filter((f) => arrived.has(f.path));
+    const later = all.filter((f) => !arrived.has(f.path));
     const html = landing ? await landing.text() : '';
     inlineScripts(html).forEach((body, i) =>
       files.push({
@@ -136,7 +148,7 @@ export async function firstScreenJs(
     );
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
-    return { gzipKb: kb(gzip), files, laterFiles: all.slice(beforeCount) };
+    return { gzipKb: kb(gzip), files, laterFiles: later };
   } finally {
     await context.close();
   }
