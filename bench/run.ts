@@ -106,7 +106,7 @@ async function lighthouse(site: Site | null): Promise<Figures> {
     return { lighthouse_score: null, tbt_ms: null };
   }
   if (!site) throw new Error('no web build to audit');
-  const { findChromium } = await import('./browser.ts');
+  const { findChromium } = await import('../e2e/chromium.ts');
   const out = join(tmpdir(), `velmora-lighthouse-${process.pid}.json`);
   try {
     await new Promise<void>((resolve, reject) => {

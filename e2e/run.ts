@@ -2,23 +2,13 @@
 // (one build per demo-ad mode, since the mode is a build setting), serves the builds, and runs
 // the journeys in headless Chromium with Node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/app.ts';
+import { findChromium } from './chromium.ts';
 import { serveStatic } from './staticServer.ts';
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
-}
 
 const AD_MODES = ['instant', 'fail'] as const;
 
