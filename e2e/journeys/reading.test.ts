@@ -12,6 +12,7 @@ import {
   serverRequests,
   type LoggedRequest,
 } from '../kit.ts';
+import { until } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -23,19 +24,6 @@ const NEWEST_POST_LINK = 'https://example.com/harbour/tides';
 // The light theme's colour for a link that was opened before.
 const VISITED_LINK_COLOUR = 'rgb(79, 132, 168)';
 const MARKED_THUMB_BORDER = 'rgb(204, 204, 204)';
-
-/** Polls a condition (a wait, not a timed check): fails only if it never holds. */
-async function until(
-  condition: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The feed's page requests, in the order the server received them (Home asks for one post). */
 const feedRequests = async (): Promise<LoggedRequest[]> =>
@@ -86,11 +74,11 @@ journey(
     // Each time the reader reaches the end, the next page arrives; the wheel is turned again
     // until it does, because the end is only reported once per length of the list.
     for (let shown = await cards.count(); shown < ALL_POSTS; shown = await cards.count()) {
-      await until(async () => {
+      await until(`more than ${shown} posts in the feed`, async () => {
         if ((await cards.count()) > shown) return true;
         await page.mouse.wheel(0, 10_000);
         return false;
-      }, `more than ${shown} posts in the feed`);
+      });
     }
     assert.equal(await cards.count(), ALL_POSTS);
 
@@ -114,7 +102,7 @@ journey('a mouse pull down at the top of the feed reloads page 1', async ({ page
   await open('/');
   await enterApp(page);
   await openExplore(page);
-  await until(async () => (await feedPages()).includes('1'), 'the first page was asked for');
+  await until('the first page was asked for', async () => (await feedPages()).includes('1'));
 
   const first = await feedCards(page).first().boundingBox();
   assert.ok(first);
@@ -132,8 +120,8 @@ journey('a mouse pull down at the top of the feed reloads page 1', async ({ page
   await page.mouse.up();
 
   await until(
-    async () => (await feedPages()).filter((p) => p === '1').length === 2,
     'page 1 asked for again',
+    async () => (await feedPages()).filter((p) => p === '1').length === 2,
   );
   await feedCards(page).first().getByText('Mira Okafor').waitFor();
   // The drag ended over a card, yet it was not taken for a tap on it.
@@ -184,12 +172,12 @@ journey(
     await page.getByRole('button', { name: 'Get reward' }).click();
     const today = await browserWeekday(page);
     const expected = [0, 0, 0, 0, 0, 0, 0].map((_, day) => (day === today ? 1 : 0));
-    await until(async () => {
+    await until(`one visit saved for weekday ${today}`, async () => {
       const saved = await savedState(page);
       return JSON.stringify(saved.clientClicksData) === JSON.stringify(expected);
-    }, `one visit saved for weekday ${today}`);
+    });
     assert.deepEqual((await savedState(page)).visitedLinks, [NEWEST_POST_LINK]);
-    await until(async () => (await colour()) === VISITED_LINK_COLOUR, 'the visited colour');
+    await until('the visited colour', async () => (await colour()) === VISITED_LINK_COLOUR);
   },
 );
 
@@ -238,7 +226,7 @@ for (const { tap, open: target, marked } of galleryCases) {
 
       // A thumbnail tap makes its image the current one.
       await page.getByRole('button', { name: 'Show image 4 of 5' }).click();
-      await until(async () => (await borderOf(page, 3)) === MARKED_THUMB_BORDER, 'thumb 4 marked');
+      await until('thumb 4 marked', async () => (await borderOf(page, 3)) === MARKED_THUMB_BORDER);
       assert.deepEqual(await markedThumbs(page, 5), [3]);
     },
   );

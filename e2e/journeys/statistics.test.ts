@@ -14,25 +14,13 @@ import {
   savedState,
   serverRequests,
 } from '../kit.ts';
+import { until } from '../steps.ts';
 
 after(closeBrowser);
 
 const NEWEST_POST = '6b2a1bd270d441eb8606cbf1';
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const NO_VISITS = [0, 0, 0, 0, 0, 0, 0];
-
-/** Polls a condition (a wait, not a timed check): fails only if it never holds. */
-async function until(
-  condition: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const sameList = (a: unknown, b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -115,8 +103,14 @@ const chartFigures = (page: Page): Promise<string[]> =>
 
 /** Pulls the Profile screen down by mouse from near its top. */
 async function pullProfile(page: Page): Promise<void> {
-  const box = await page.getByTestId('profile-scroll').boundingBox();
-  assert.ok(box);
+  // The screen slides in as a card: the pull starts once it has come to rest.
+  const scroll = page.getByTestId('profile-scroll');
+  const box = await until('the Profile screen at rest', async () => {
+    const before = await scroll.boundingBox();
+    await page.waitForTimeout(100);
+    const after = await scroll.boundingBox();
+    return before && after && before.x === after.x && before.y === after.y ? after : null;
+  });
   const x = box.x + box.width / 2;
   const y = box.y + 30;
   await page.mouse.move(x, y);
@@ -172,9 +166,8 @@ journey(
     await page.getByRole('button', { name: 'Get reward' }).click();
     const today = await browserWeekday(page);
     const oneVisit = NO_VISITS.map((_, day) => (day === today ? 1 : 0));
-    await until(
-      async () => sameList((await savedState(page)).clientClicksData, oneVisit),
-      'the visit saved',
+    await until('the visit saved', async () =>
+      sameList((await savedState(page)).clientClicksData, oneVisit),
     );
     await page.getByRole('button', { name: 'Go back' }).click();
 
@@ -210,7 +203,7 @@ journey(
       (await serverRequests()).filter(
         (r) => r.method !== 'OPTIONS' && (r.route === 'updatePoints' || r.route === 'profile'),
       );
-    await until(async () => (await appRequests()).length >= 2, 'the save and the fetch after it');
+    await until('the save and the fetch after it', async () => (await appRequests()).length >= 2);
     const asked = await appRequests();
     assert.deepEqual(
       asked.map((r) => [r.route, r.path, r.authorized]),
@@ -249,14 +242,13 @@ journey('delete zeros the chart, the tile and the saved counts', async ({ page, 
   await page.getByRole('button', { name: 'Get reward' }).click();
 
   await tile(page, 'Approximately read blogs', '0').waitFor();
-  await until(async () => sameList(await chartFigures(page), ['0.0']), 'a chart of zeros');
+  await until('a chart of zeros', async () => sameList(await chartFigures(page), ['0.0']));
   await until(
-    async () => (await remove.isDisabled()) && (await viewTotal.isDisabled()),
     'controls off',
+    async () => (await remove.isDisabled()) && (await viewTotal.isDisabled()),
   );
-  await until(
-    async () => sameList((await savedState(page)).clientClicksData, NO_VISITS),
-    'zeros saved',
+  await until('zeros saved', async () =>
+    sameList((await savedState(page)).clientClicksData, NO_VISITS),
   );
   assert.deepEqual((await savedState(page)).visitedLinks, []);
   assert.equal((await serverRequests()).filter((r) => r.route === 'updatePoints').length, 0);
@@ -282,17 +274,8 @@ journey(
     assert.deepEqual(await chartFigures(page), ['0.0']);
 
     await pullProfile(page);
-    const profileFetches = async () =>
-      (await serverRequests()).filter((r) => r.method === 'GET' && r.route === 'profile').length;
-    // A pull that the page missed (it may still be settling after the screen's code arrived) is
-    // made again, as a reader would; it only counts once a request has gone out.
-    await until(async () => (await profileFetches()) > 0, 'a profile request', 5_000).catch(
-      async () => pullProfile(page),
-    );
-    await until(
-      async () => sameList((await savedState(page)).clientClicksData, serverVisits),
-      'the counts adopted',
-      20_000,
+    await until('the counts adopted', async () =>
+      sameList((await savedState(page)).clientClicksData, serverVisits),
     );
     // Only the app has asked for the record so far.
     const fetched = (await serverRequests()).filter(
@@ -303,7 +286,7 @@ journey(
       [[`/velmora/api/user/profile/${anonymousId}`, true]],
     );
     assert.equal(((await savedState(page)).user as ServerUser).anonymousId, anonymousId);
-    await until(async () => (await chartFigures(page)).includes('3.0'), 'the chart redrawn');
+    await until('the chart redrawn', async () => (await chartFigures(page)).includes('3.0'));
     // The tile keeps its figure until the reader asks for the total.
     await tile(page, 'Approximately read blogs', '0').waitFor();
     await page.getByRole('button', { name: 'View total visited' }).click();
