@@ -228,6 +228,9 @@ for (const { tap, open: target, marked } of galleryCases) {
       await page.getByRole('button', { name: 'Show image 4 of 5' }).click();
       await until('thumb 4 marked', async () => (await borderOf(page, 3)) === MARKED_THUMB_BORDER);
       assert.deepEqual(await markedThumbs(page, 5), [3]);
+      // Screen readers learn the same from the thumbnails' selected state.
+      const selected = page.locator('[aria-selected="true"][aria-label^="Show image"]');
+      assert.equal(await selected.getAttribute('aria-label'), 'Show image 4 of 5');
     },
   );
 }

@@ -155,6 +155,8 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
             accessibilityRole="button"
             accessibilityLabel={`Show image ${position + 1} of ${links.length}`}
             accessibilityState={{ selected: position === index }}
+            // react-native-web reads only the aria form.
+            aria-selected={position === index}
             onPress={() => setIndex(position)}
             style={[
               styles.thumb,
