@@ -14,7 +14,7 @@ import {
   savedState,
   serverRequests,
 } from '../kit.ts';
-import { until } from '../steps.ts';
+import { pullToRefresh, until } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -100,24 +100,6 @@ const chartFigures = (page: Page): Promise<string[]> =>
     .evaluateAll((texts) =>
       texts.map((t) => t.textContent ?? '').filter((text) => /^\d+\.\d$/.test(text)),
     );
-
-/** Pulls the Profile screen down by mouse from near its top. */
-async function pullProfile(page: Page): Promise<void> {
-  // The screen slides in as a card: the pull starts once it has come to rest.
-  const scroll = page.getByTestId('profile-scroll');
-  const box = await until('the Profile screen at rest', async () => {
-    const before = await scroll.boundingBox();
-    await page.waitForTimeout(100);
-    const after = await scroll.boundingBox();
-    return before && after && before.x === after.x && before.y === after.y ? after : null;
-  });
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 12 });
-  await page.mouse.up();
-}
 
 journey(
   "Home shows the server figures, yesterday's visits and the latest post",
@@ -273,7 +255,7 @@ journey(
     await anonymousIdShown(page, anonymousId);
     assert.deepEqual(await chartFigures(page), ['0.0']);
 
-    await pullProfile(page);
+    await pullToRefresh(page, 'profile-scroll');
     await until('the counts adopted', async () =>
       sameList((await savedState(page)).clientClicksData, serverVisits),
     );
