@@ -269,9 +269,7 @@ journey(
     );
     assert.equal(((await savedState(page)).user as ServerUser).anonymousId, anonymousId);
     await until('the chart redrawn', async () => (await chartFigures(page)).includes('3.0'));
-    // The tile keeps its figure until the reader asks for the total.
-    await tile(page, 'Approximately read blogs', '0').waitFor();
-    await page.getByRole('button', { name: 'View total visited' }).click();
+    // The tile follows the adopted counts.
     await tile(page, 'Approximately read blogs', '6').waitFor();
   },
 );

@@ -2,6 +2,6 @@ import type { ReactNode } from 'react';
 
 import type { DotParams } from './chartPointTaps';
 
-export function pointTarget(_dot: DotParams, _onTap: (value: number) => void): ReactNode {
+export function pointTarget(_dot: DotParams, _onTap: (index: number) => void): ReactNode {
   return null;
 }

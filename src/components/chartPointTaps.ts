@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 export type DotParams = { x: number; y: number; index: number; indexData: number };
 
 /**
- * An extra tap target over one line-chart point, for the chart's `renderDotContent`. The phones
+ * An extra tap target over one line-chart point, reporting its index, for the chart's `renderDotContent`. The phones
  * need none (null): the chart's own `onDataPointClick` works there.
  */
-export declare function pointTarget(dot: DotParams, onTap: (value: number) => void): ReactNode;
+export declare function pointTarget(dot: DotParams, onTap: (index: number) => void): ReactNode;

@@ -6,13 +6,13 @@ import type { DotParams } from './chartPointTaps';
 // In the browser the chart's own point handlers never fire: react-native-svg turns only `onPress`
 // into a click and drops the chart's `onClick`. A transparent circle with `onPress` over the
 // point takes the tap instead.
-export function pointTarget(dot: DotParams, onTap: (value: number) => void): ReactNode {
+export function pointTarget(dot: DotParams, onTap: (index: number) => void): ReactNode {
   return createElement(Circle, {
     cx: dot.x,
     cy: dot.y,
     r: 14,
     fill: '#fff',
     fillOpacity: 0,
-    onPress: () => onTap(dot.indexData),
+    onPress: () => onTap(dot.index),
   });
 }

@@ -11,8 +11,13 @@ import type { ApiResult } from '../api/client';
 import { weekdayChart } from '../api/records';
 import { fetchUserProfile, updateUserPoints } from '../api/requests';
 import { getDeviceId } from '../app/deviceId';
+import { addClientClicksData } from '../state/actions';
 import { initialState, type AppState } from '../state/types';
-import ProfileScreen from './ProfileScreen';
+import ProfileScreen, {
+  SAVE_FAILED_TEXT,
+  SYNC_FAILED_TEXT,
+  SYNC_UNAVAILABLE_TEXT,
+} from './ProfileScreen';
 
 jest.mock('../api/requests', () => ({
   fetchUserProfile: jest.fn(),
@@ -157,13 +162,33 @@ describe('ProfileScreen identifiers', () => {
     expect(clipboard).toHaveBeenCalledWith(PLACEHOLDER);
   });
 
-  it('sends the placeholder of 22 x when pulled before the digest arrives', async () => {
-    digest.mockImplementation(() => new Promise(() => undefined));
+  it('holds a pull made before the digest arrives until it does, and never sends the placeholder', async () => {
+    let digestArrives: (digest: string) => void = () => undefined;
+    digest.mockImplementation(() => new Promise((resolve) => (digestArrives = resolve)));
     await renderProfile();
 
     await pull();
+    expect(profile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(true);
 
-    expect(profile).toHaveBeenCalledWith(PLACEHOLDER);
+    await act(async () => digestArrives(ANONYMOUS.toUpperCase()));
+    expect(profile.mock.calls).toEqual([[ANONYMOUS]]);
+  });
+
+  it.each([
+    ['reports no identifier', () => deviceId.mockResolvedValue('')],
+    ['fails to give the digest', () => digest.mockRejectedValue(new Error('no crypto.subtle'))],
+  ])('says it cannot sync when the device %s, and sends nothing', async (_, fault) => {
+    fault();
+    await renderProfile({ clientClicksData: TEN });
+
+    await pull();
+    expect(screen.getByText(SYNC_UNAVAILABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
+
+    await confirm('Save the visited counts to the server', 'Save');
+    expect(profile).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('logs a digest that fails and keeps the placeholder', async () => {
@@ -183,13 +208,15 @@ describe('ProfileScreen identifiers', () => {
 });
 
 describe('ProfileScreen fetching the server record', () => {
+  // The server's total is set against the device's total, whatever the tile shows; the tile
+  // shows the counts as they then stand.
   it.each([
     {
       case: 'local 10, server 12: adopted',
       server: [2, 2, 2, 2, 2, 2, 0],
       before: async () => undefined,
       adopted: true,
-      shown: '10',
+      shown: '12',
     },
     {
       case: 'local 10, server 10: adopted, as it is not below',
@@ -206,18 +233,25 @@ describe('ProfileScreen fetching the server record', () => {
       shown: '10',
     },
     {
-      case: 'local 10, server 5 after a tap on the point of 2: adopted',
+      case: "local 10, server 5 after a tap on Tuesday's 2: kept, Tuesday still shown",
       server: [5, 0, 0, 0, 0, 0, 0],
       before: () => tapPoint(1),
-      adopted: true,
+      adopted: false,
       shown: '2',
+    },
+    {
+      case: "local 10, server 12 after a tap on Tuesday's 2: adopted, Tuesday's new count shown",
+      server: [2, 4, 2, 2, 2, 0, 0],
+      before: () => tapPoint(1),
+      adopted: true,
+      shown: '4',
     },
     {
       case: 'right after a delete, server 3: adopted',
       server: [0, 0, 3, 0, 0, 0, 0],
       before: () => confirm('Delete the visited counts', 'Delete'),
       adopted: true,
-      shown: '0',
+      shown: '3',
     },
   ])('$case', async ({ server, before, adopted, shown }) => {
     const record = { anonymousId: ANONYMOUS, points: weekdayChart(server) };
@@ -231,13 +265,8 @@ describe('ProfileScreen fetching the server record', () => {
     expect(profile).toHaveBeenCalledWith(ANONYMOUS);
     expect(store.getState().user).toEqual(record);
     expect(store.getState().clientClicksData).toEqual(adopted ? server : localBefore);
-    // The tile keeps its figure until asked for the chart's total.
     expect(tile(shown)).toBeOnTheScreen();
-    const total = (adopted ? server : localBefore).reduce((sum, n) => sum + n, 0);
-    if (total !== 0) {
-      await fireEvent.press(screen.getByRole('button', { name: 'View total visited' }));
-      expect(tile(String(total))).toBeOnTheScreen();
-    }
+    expect(screen.queryByText(SYNC_FAILED_TEXT)).toBeNull();
   });
 
   it('stores a record without points and leaves the counts alone', async () => {
@@ -269,7 +298,7 @@ describe('ProfileScreen fetching the server record', () => {
       () => ok({ points: { labels: [], datasets: [] } }),
       expect.stringMatching(/^Profile - /),
     ],
-  ])('logs %s and changes nothing', async (_, reply, logged) => {
+  ])('logs %s, says it did not sync and changes nothing', async (_, reply, logged) => {
     profile.mockImplementation(reply);
     const { store } = await renderProfile({ clientClicksData: TEN });
 
@@ -279,6 +308,7 @@ describe('ProfileScreen fetching the server record', () => {
     expect(store.getState().user).toEqual({});
     expect(store.getState().clientClicksData).toEqual(TEN);
     expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText(SYNC_FAILED_TEXT)).toBeOnTheScreen();
   });
 });
 
@@ -312,15 +342,58 @@ describe('ProfileScreen controls', () => {
     expect(store.getState().user).toEqual(saved);
   });
 
-  it('logs a failed save and fetches nothing', async () => {
-    update.mockImplementation(() => failed('Request timed out'));
+  it.each([
+    'Request failed with status code 400',
+    'Request failed with status code 503',
+    'timeout of 10000ms exceeded',
+    'Network request failed',
+    'The server sent a reply that is not JSON',
+  ])('says a save that failed with "%s" was not saved, and changes nothing', async (problem) => {
+    update.mockImplementation(() => failed(problem));
     const { store } = await renderProfile({ clientClicksData: TEN });
 
     await confirm('Save the visited counts to the server', 'Save');
 
-    expect(errors).toHaveBeenCalledWith('Profile - save: Request timed out');
+    expect(errors).toHaveBeenCalledWith(`Profile - save: ${problem}`);
+    expect(screen.getByText(SAVE_FAILED_TEXT)).toBeOnTheScreen();
     expect(profile).not.toHaveBeenCalled();
     expect(store.getState().clientClicksData).toEqual(TEN);
+    expect(store.getState().user).toEqual({});
+    expect(tile('10')).toBeOnTheScreen();
+  });
+
+  it('takes the failure notice away when the next save goes through', async () => {
+    update.mockImplementationOnce(() => failed('Network request failed'));
+    await renderProfile({ clientClicksData: TEN });
+    await confirm('Save the visited counts to the server', 'Save');
+    expect(screen.getByText(SAVE_FAILED_TEXT)).toBeOnTheScreen();
+
+    await confirm('Save the visited counts to the server', 'Save');
+
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
+  });
+
+  it('shows, and saves, a visit earned while the screen is open', async () => {
+    // The server keeps what it is sent, as the reference server does.
+    let atServer = { anonymousId: ANONYMOUS, points: weekdayChart(TEN) };
+    update.mockImplementation((_, points) => {
+      atServer = { anonymousId: ANONYMOUS, points };
+      return ok(atServer);
+    });
+    profile.mockImplementation(() => ok(atServer));
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    // A rewarded ad started on a post pays out after the reader has come here.
+    await act(async () => store.dispatch(addClientClicksData({ day: 4 })));
+    expect(tile('11')).toBeOnTheScreen();
+
+    await confirm('Save the visited counts to the server', 'Save');
+
+    const eleven = [1, 2, 3, 4, 1, 0, 0];
+    expect(update).toHaveBeenCalledWith(ANONYMOUS, weekdayChart(eleven));
+    expect(store.getState().clientClicksData).toEqual(eleven);
+    expect(tile('11')).toBeOnTheScreen();
   });
 
   it('deletes the counts and visited links at once, with a rewarded ad and no request', async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AdNotice from '../ads/AdNotice';
 import { runRewardedAd } from '../ads/adFlows';
 import { useAdNotice } from '../ads/useAdNotice';
-import { weekdayChart, type ChartData } from '../api/records';
+import { weekdayChart } from '../api/records';
 import { fetchUserProfile, updateUserPoints } from '../api/requests';
 import { getDeviceId } from '../app/deviceId';
 import type { AppTheme } from '../app/themes';
@@ -20,15 +20,19 @@ import { Button } from '../components/paperExtras';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import StatTile from '../components/StatTile';
 import { addUser, delClientClicksData, delVisited, updateClientClicksData } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/store';
 import { shortened } from '../util/redact';
 import {
+  countsTotal,
   PLACEHOLDER_ID,
   readServerRecord,
   seriesOf,
   seriesTotal,
   sevenCounts,
+  SHOW_TOTAL,
+  shownFigure,
   shownIdentifier,
+  type ShownFigure,
 } from './visitCounts';
 
 type Ids = readonly [string, string];
@@ -49,42 +53,57 @@ const lineChartConfig = {
   useShadowColorFromDataset: false,
 };
 
+export const SAVE_FAILED_TEXT = 'The visit counts were not saved. You can save them again.';
+export const SYNC_FAILED_TEXT = 'Could not sync with the server. Swipe down to try again.';
+export const SYNC_UNAVAILABLE_TEXT = 'Syncing with the server is not possible on this device.';
+
+/** A value that arrives once; whoever asks for it before then waits. */
+function settlesOnce<T>(): { promise: Promise<T>; settle(value: T): void } {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
 const describe = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : String(error);
 
 export default function ProfileScreen() {
   const theme = useTheme<AppTheme>();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const storedCounts = useAppSelector((state) => state.clientClicksData);
 
-  // Read from the store once; afterwards only this screen's own steps change the chart.
-  const [chart, setChart] = useState<ChartData>(() => weekdayChart(sevenCounts(storedCounts)));
-  const [shownCount, setShownCount] = useState(() => seriesTotal(chart));
+  // The chart and the tile follow the store, so a visit earned while the screen is open shows
+  // at once and is part of what a save sends.
+  const counts = useMemo(() => sevenCounts(storedCounts), [storedCounts]);
+  const chart = useMemo(() => weekdayChart(counts), [counts]);
+  const [shown, setShown] = useState<ShownFigure>(SHOW_TOTAL);
   const [ids, setIds] = useState<Ids>(['', PLACEHOLDER_ID]);
   const [copied, setCopied] = useState<readonly [boolean, boolean]>([false, false]);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogMode, setDialogMode] = useState<DialogMode>('delete');
   const [refreshing, setRefreshing] = useState(false);
+  const [syncProblem, setSyncProblem] = useState('');
   const notice = useAdNotice(true);
+  // Settles once: with the anonymous id, or null when this device cannot have one. Profile
+  // requests wait for it, so none ever goes out under the placeholder that all devices share.
+  const [anonymousId] = useState(settlesOnce<string | null>);
 
   // Replies read these when they arrive, not when they were asked for.
   const idsRef = useRef<Ids>(ids);
-  const shownCountRef = useRef(shownCount);
   const copyTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const chartTotal = seriesTotal(chart);
+  const shownCount = shownFigure(shown, counts);
   const countsPresent = Number.isFinite(chartTotal) && chartTotal !== 0;
 
   const updateIds = useCallback((change: (current: Ids) => Ids) => {
     idsRef.current = change(idsRef.current);
     setIds(idsRef.current);
-  }, []);
-
-  const showCount = useCallback((count: number) => {
-    shownCountRef.current = count;
-    setShownCount(count);
   }, []);
 
   useEffect(() => {
@@ -96,6 +115,7 @@ export default function ProfileScreen() {
         deviceId = await getDeviceId();
       } catch (error) {
         console.error(`Profile - device identifier: ${describe(error)}`);
+        anonymousId.settle(null);
         return;
       }
       if (!open) return;
@@ -103,17 +123,20 @@ export default function ProfileScreen() {
       // Every device without an identifier would share one digest: keep the placeholder instead.
       if (deviceId === '') {
         console.error('Profile - the device reports no identifier');
+        anonymousId.settle(null);
         return;
       }
       try {
-        const anonymousId = (
+        const digest = (
           await digestStringAsync(CryptoDigestAlgorithm.SHA1, deviceId)
         ).toLowerCase();
         if (!open) return;
-        console.log(`Profile - anonymousId ${shortened(anonymousId)}`);
-        updateIds(([first]) => [first, anonymousId]);
+        console.log(`Profile - anonymousId ${shortened(digest)}`);
+        updateIds(([first]) => [first, digest]);
+        anonymousId.settle(digest);
       } catch (error) {
         console.error(`Profile - digest: ${describe(error)}`);
+        anonymousId.settle(null);
       }
     })();
     return () => {
@@ -121,50 +144,75 @@ export default function ProfileScreen() {
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();
     };
-  }, [updateIds]);
+  }, [updateIds, anonymousId]);
 
-  const fetchRecord = () => {
-    setRefreshing(true);
-    void fetchUserProfile(idsRef.current[1]).then((result) => {
-      setRefreshing(false);
-      if (!result.ok) {
-        console.error(`Profile - ${result.problem}`);
+  /** Runs `send` with the anonymous id once it is known; says so when it never can be. */
+  const withAnonymousId = (send: (id: string) => void, unavailable: () => void) => {
+    void anonymousId.promise.then((id) => {
+      if (id !== null) {
+        send(id);
         return;
       }
-      const server = readServerRecord(result.reply.data);
-      if (server.kind === 'unusable') {
-        console.error(`Profile - ${server.problem}`);
-        return;
-      }
-      if (server.kind === 'no-counts') {
-        console.log('Profile - no visit counts saved at the server yet');
-      } else if (server.total >= shownCountRef.current) {
-        setChart(server.chart);
-        dispatch(updateClientClicksData(seriesOf(server.chart)));
-      }
-      dispatch(addUser(server.record));
+      setSyncProblem(SYNC_UNAVAILABLE_TEXT);
+      unavailable();
     });
   };
 
+  const fetchRecord = () => {
+    setRefreshing(true);
+    setSyncProblem('');
+    withAnonymousId(
+      (id) =>
+        void fetchUserProfile(id).then((result) => {
+          setRefreshing(false);
+          if (!result.ok) {
+            console.error(`Profile - ${result.problem}`);
+            setSyncProblem(SYNC_FAILED_TEXT);
+            return;
+          }
+          const server = readServerRecord(result.reply.data);
+          if (server.kind === 'unusable') {
+            console.error(`Profile - ${server.problem}`);
+            setSyncProblem(SYNC_FAILED_TEXT);
+            return;
+          }
+          if (server.kind === 'no-counts') {
+            console.log('Profile - no visit counts saved at the server yet');
+          } else if (server.total >= countsTotal(store.getState().clientClicksData)) {
+            // Against the counts on the device as they are now, whatever figure the tile shows.
+            dispatch(updateClientClicksData(seriesOf(server.chart)));
+          }
+          dispatch(addUser(server.record));
+        }),
+      () => setRefreshing(false),
+    );
+  };
+
   const save = () => {
-    const counts = sevenCounts(seriesOf(chart));
-    void updateUserPoints(idsRef.current[1], weekdayChart(counts)).then((result) => {
-      if (!result.ok) {
-        console.error(`Profile - save: ${result.problem}`);
-        return;
-      }
-      fetchRecord();
-      const server = readServerRecord(result.reply.data);
-      if (server.kind === 'unusable') console.error(`Profile - save: ${server.problem}`);
-      else dispatch(addUser(server.record));
-    });
+    setSyncProblem('');
+    withAnonymousId(
+      (id) => {
+        const points = weekdayChart(sevenCounts(store.getState().clientClicksData));
+        void updateUserPoints(id, points).then((result) => {
+          if (!result.ok) {
+            console.error(`Profile - save: ${result.problem}`);
+            setSyncProblem(SAVE_FAILED_TEXT);
+            return;
+          }
+          fetchRecord();
+          const server = readServerRecord(result.reply.data);
+          if (server.kind === 'unusable') console.error(`Profile - save: ${server.problem}`);
+          else dispatch(addUser(server.record));
+        });
+      },
+      () => undefined,
+    );
   };
 
   const remove = () => {
     dispatch(delClientClicksData());
     dispatch(delVisited());
-    setChart(weekdayChart(sevenCounts([])));
-    showCount(0);
+    setShown(SHOW_TOTAL);
   };
 
   const openDialog = (mode: DialogMode) => {
@@ -254,8 +302,8 @@ export default function ProfileScreen() {
           height={220}
           yLabelsOffset={12}
           chartConfig={lineChartConfig}
-          onDataPointClick={({ value }) => showCount(value)}
-          renderDotContent={(dot) => pointTarget(dot, showCount)}
+          onDataPointClick={({ index }) => setShown({ day: index })}
+          renderDotContent={(dot) => pointTarget(dot, (day) => setShown({ day }))}
           style={styles.chart}
         />
 
@@ -265,6 +313,14 @@ export default function ProfileScreen() {
             Swipe down to sync with the server.
           </Text>
         </View>
+        {syncProblem !== '' ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.lineText, styles.problem, { color: theme.colors.error }]}
+          >
+            {syncProblem}
+          </Text>
+        ) : null}
 
         <StatTile label={shownCount} icon="monitor-eye">
           Approximately read blogs
@@ -282,7 +338,7 @@ export default function ProfileScreen() {
           <Button
             mode="text"
             disabled={!countsPresent}
-            onPress={() => showCount(chartTotal)}
+            onPress={() => setShown(SHOW_TOTAL)}
             textColor={theme.colors.primary}
           >
             View total visited
@@ -333,6 +389,7 @@ const styles = StyleSheet.create({
   chart: { marginVertical: 8, borderRadius: 15 },
   line: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, marginTop: 4 },
   lineText: { marginLeft: 6, fontSize: 13 },
+  problem: { marginHorizontal: 4, marginTop: 4, marginLeft: 26 },
   controls: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -26,6 +26,18 @@ export function sevenCounts(value: readonly unknown[] | null | undefined): numbe
   });
 }
 
+/** What the tile shows: the total of the counts, or one weekday's count. */
+export type ShownFigure = { day: number | null };
+export const SHOW_TOTAL: ShownFigure = { day: null };
+
+export const countsTotal = (counts: readonly unknown[]): number =>
+  sevenCounts(counts).reduce((sum, n) => sum + n, 0);
+
+/** The tile's figure for the counts as they stand now. */
+export function shownFigure(shown: ShownFigure, counts: readonly number[]): number {
+  return shown.day === null ? counts.reduce((sum, n) => sum + n, 0) : (counts[shown.day] ?? 0);
+}
+
 export const seriesOf = (chart: ChartData): readonly number[] => chart.datasets[0]?.data ?? [];
 
 export const seriesTotal = (chart: ChartData): number =>
