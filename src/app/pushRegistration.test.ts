@@ -70,6 +70,52 @@ describe('push registration', () => {
     );
   });
 
+  describe('over one run', () => {
+    type TokenListener = (token: Notifications.DevicePushToken) => void;
+    let listeners: TokenListener[];
+    const report = async (data: string) => {
+      for (const listener of listeners) listener({ type: 'ios', data });
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    beforeEach(() => {
+      listeners = [];
+      jest.mocked(Notifications.addPushTokenListener).mockImplementationOnce((listener) => {
+        listeners.push(listener);
+        return { remove: () => undefined };
+      });
+      // As the native modules do: the token request resolves, and the listener hears that token.
+      jest.mocked(Notifications.getDevicePushTokenAsync).mockImplementationOnce(async () => {
+        const token = { type: 'ios' as const, data: 'PUSHTOKEN-abcdefghijkl' };
+        for (const listener of listeners) listener(token);
+        return token;
+      });
+    });
+
+    const subscribed = () => subscribe.mock.calls.map(([body]) => body.token);
+
+    it('subscribes a token that both the request and the listener report once', async () => {
+      await configurePush();
+      await report('PUSHTOKEN-abcdefghijkl');
+      expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl']);
+    });
+
+    it('subscribes a later, different token, and each token only once', async () => {
+      await configurePush();
+      await report('PUSHTOKEN-renewed-000000');
+      await report('PUSHTOKEN-renewed-000000');
+      await report('PUSHTOKEN-abcdefghijkl');
+      expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl', 'PUSHTOKEN-renewed-000000']);
+    });
+
+    it('sends a token again when its subscription failed', async () => {
+      subscribe.mockResolvedValueOnce({ ok: false, problem: 'Network request failed' });
+      await configurePush();
+      await report('PUSHTOKEN-abcdefghijkl');
+      expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl', 'PUSHTOKEN-abcdefghijkl']);
+    });
+  });
+
   it('logs a registration error and sends nothing', async () => {
     jest
       .mocked(Notifications.getDevicePushTokenAsync)

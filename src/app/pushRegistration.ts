@@ -29,14 +29,29 @@ export async function createPushChannel(): Promise<void> {
  * Each reported token is subscribed at the server. The token and the device id are credentials
  * and personal data: they are logged shortened, never whole.
  */
-export async function onPushToken(token: string): Promise<void> {
+export async function onPushToken(token: string): Promise<boolean> {
   const uuid = await getDeviceId();
   const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : '';
   console.log('Push registration:', shortened(uuid), shortened(token), platform);
-  if (token === '' || platform === '') return;
+  if (token === '' || platform === '') return false;
   const result = await subscribePushToken({ uuid, token, platform });
   if (result.ok) console.log(result.reply.message);
   else console.log(`TOKEN REG: ${result.problem}`);
+  return result.ok;
+}
+
+/**
+ * The token request resolves and the token listener fires for the same token: each distinct
+ * token is subscribed once per run. One whose subscription failed is sent again when reported.
+ */
+function subscribingEachTokenOnce(): (token: string) => Promise<void> {
+  const tokens = new Set<string>();
+  return async (token) => {
+    if (tokens.has(token)) return;
+    // Marked before anything is awaited: both reports arrive within the same moment.
+    tokens.add(token);
+    if (!(await onPushToken(token))) tokens.delete(token);
+  };
 }
 
 function onNotification(notification: Notifications.Notification): void {
@@ -56,8 +71,9 @@ const tokenText = (token: Notifications.DevicePushToken): string =>
 
 /** Configures push once per start: handlers, then permission, then the device's token. */
 export async function configurePush(): Promise<void> {
+  const subscribe = subscribingEachTokenOnce();
   Notifications.addNotificationReceivedListener(onNotification);
-  Notifications.addPushTokenListener((token) => void onPushToken(tokenText(token)));
+  Notifications.addPushTokenListener((token) => void subscribe(tokenText(token)));
 
   const started = Notifications.getLastNotificationResponse();
   if (started) onNotification(started.notification);
@@ -67,7 +83,7 @@ export async function configurePush(): Promise<void> {
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
     const token = await Notifications.getDevicePushTokenAsync();
-    await onPushToken(tokenText(token));
+    await subscribe(tokenText(token));
   } catch (error) {
     onRegistrationError(error);
   }
