@@ -39,6 +39,8 @@ const esmPackages = [
   'react-native-google-mobile-ads',
   'react-native-zoom-toolkit',
   'paths-js',
+  'decode-named-character-reference',
+  'character-entities',
 ];
 
 const transformIgnorePatterns = [

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { content_filter } from './contentFilter';
+import { splitLinks } from './findLinks';
 
 const letters = (count: number, letter = 'a') => letter.repeat(count);
 
@@ -29,11 +30,17 @@ describe('content_filter', () => {
       '1\n\n2',
       '1\n\n2',
     ],
-    ['an encoded ampersand', 'Tom &amp; Jerry', 'Tom   Jerry', 'Tom   Jerry', 'Tom   Jerry'],
-    ['a bold word', 'a <b>bold</b> word', 'a  bold  word', 'a  bold  word', 'a  bold  word'],
-    ['a bare less-than sign', '5 < 6 and more', '5', '5', '5'],
+    ['an encoded ampersand', 'Tom &amp; Jerry', 'Tom & Jerry', 'Tom & Jerry', 'Tom & Jerry'],
+    ['a bold word', 'a <b>bold</b> word', 'a bold word', 'a bold word', 'a bold word'],
+    [
+      'a bare less-than sign',
+      '5 < 6 and more',
+      '5 < 6 and more',
+      '5 < 6 and more',
+      '5 < 6 and more',
+    ],
     ['leading and trailing tags and blanks', '  <div> <span>x</span> </div>  ', 'x', 'x', 'x'],
-    ['only tags and references', '<p><b></b>&nbsp;&#169;</p>\n<br />', '', '', ''],
+    ['only tags and blank references', '<p><b></b>&nbsp;&#32;</p>\n<br />', '', '', ''],
   ])('%s', (_label, html, full, preview, previewWithImages) => {
     expect(content_filter(html)).toBe(full);
     expect(content_filter(html, false, true)).toBe(full);
@@ -46,23 +53,89 @@ describe('content_filter', () => {
     ['the five block forms in any case', 'a<BR />b<DIV>c</Div>d<P>e</p>f', 'a\nb\nc\nd\ne\nf'],
     ['a line break without blank or slash', 'a<br>b<br/>c', 'a b c'],
     ['a paragraph with attributes', 'x<p class="lead">y</p>', 'x y'],
-    ['decimal, hexadecimal and upper-case references', 'a&#169;b&#x41;c&AMP;d', 'a b c d'],
-    ['an encoded tag, never decoded into one', 'x&lt;p&gt;y', 'x p y'],
+    ['decimal, hexadecimal and upper-case references', 'a&#169;b&#x41;c&AMP;d&#X42;', 'a©bAc&dB'],
+    ['an encoded tag, decoded into characters only', 'x&lt;p&gt;y&lt;br /&gt;z', 'x<p>y<br />z'],
     ['references needing a word and a semicolon', 'a&;b& amp;c&#;d&amp e', 'a&;b& amp;c&#;d&amp e'],
-    ['an ampersand before a reference', 'a&&amp;b&#&#33;c', 'a& b&# c'],
+    ['an ampersand before a reference', 'a&&amp;b&#&#33;c', 'a&&b&#!c'],
     ['a reference inside a tag', '<a title="&gt;">t</a>', 't'],
     ['a tag spread over lines', 'a<span\nclass="x">b', 'a b'],
     ['a less-than sign directly before a greater-than sign', 'a<>b', 'a<>b'],
     ['a less-than sign standing last', 'a <', 'a <'],
     ['a slash as the whole tag body', 'a</>b', 'a b'],
     ['a slash at the very end', 'a</', 'a'],
-    ['nested less-than signs', 'a<<b>c', 'a c'],
+    ['a less-than sign before a tag', 'a<<b>c', 'a< c'],
     ['a run of three line feeds', 'a\n\n\nb', 'a\nb'],
     ['a run of six line feeds', 'a<p></p><p></p>\n\nb', 'a\nb'],
     ['a run of two line feeds', 'a\n\nb', 'a\n\nb'],
     ['line feeds with blanks between', 'a\n \n \nb', 'a\n \n \nb'],
   ])('full text: %s', (_label, html, expected) => {
     expect(content_filter(html)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    // As the reference server's own posts have them.
+    ['an accented letter', 'the caf&eacute; by the slipway', 'the café by the slipway'],
+    ['an apostrophe', 'It won&rsquo;t', 'It won’t'],
+    ['a dash between numbers', '7&ndash;14', '7–14'],
+    ['quotation marks', '&ldquo;tide&rdquo; &lsquo;gull&rsquo; &quot;x&quot;', '“tide” ‘gull’ "x"'],
+    ['a no-break space inside the text', 'a&nbsp;b', 'a\u00a0b'],
+    ['names whose case matters', '&Dagger;&dagger;&Aring;&aring;', '‡†Åå'],
+    ['a long name of the set', '&CounterClockwiseContourIntegral;', '∳'],
+    ['an unknown name, as written', 'x &bogus; &notit; &amp_; y', 'x &bogus; &notit; &amp_; y'],
+    ['a name without its semicolon, as written', 'AT&T &copy 2024 &amp', 'AT&T &copy 2024 &amp'],
+    ['decimal and hexadecimal numbers', '&#8212;&#x2014;&#X2014;&#39;', "——\u2014'"],
+    ['leading zeros', '&#0000000000065;&#x000000000041;', 'AA'],
+    ['code points no text may hold', '&#0;&#xD800;&#1114112;&#99999999999999;', '\ufffd'.repeat(4)],
+    ['the windows-1252 range', '&#150;&#128;&#x99;', '–€™'],
+    ['a numeric reference without digits', '&#x;&#;&#xg;', '&#x;&#;&#xg;'],
+    [
+      'a decoded less-than sign, which opens no tag',
+      '&lt;b&gt;bold&lt;/b&gt; &lt;p',
+      '<b>bold</b> <p',
+    ],
+    ['a decoded ampersand, never decoded twice', '&amp;amp; &amp;#60;', '&amp; &#60;'],
+    ['a decoded line feed', 'a&#10;&#10;&#10;b', 'a\nb'],
+  ])('decodes character references: %s', (_label, html, expected) => {
+    expect(content_filter(html)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['a comparison', 'since 3 < 5 it holds', 'since 3 < 5 it holds'],
+    ['a heart and an arrow', 'I <3 it <- yes <= no', 'I <3 it <- yes <= no'],
+    ['a less-than sign before a blank and a tag', '< p>x</p>', '< p>x'],
+    ['a comment', 'a<!-- note -->b', 'a b'],
+    ['a processing instruction', '<?xml version="1.0"?>x', 'x'],
+    ['a closing tag', 'a</span>b', 'a b'],
+    ['an unclosed tag, which still takes the rest', 'keep <span class="x', 'keep'],
+  ])('opens a tag only before a letter, "/", "!" or "?": %s', (_label, html, expected) => {
+    expect(content_filter(html)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['emphasis inside a sentence', 'Walk <b>before</b> you check', 'Walk before you check'],
+    ['nested inline tags', 'a <b><i>x</i></b> y', 'a x y'],
+    [
+      'a tag after a line feed',
+      '<p><b>Tide</b> times</p><p><i>Gulls</i></p>',
+      'Tide times\n\nGulls',
+    ],
+    ['a tag inside a word, which keeps its blank', 'un<b>believ</b>able', 'un believ able'],
+    ['tags between words without blanks', 'one<span>two</span><i>three', 'one two three'],
+    ['a tag beside a decoded blank', 'a&nbsp;<b>b</b>&#32;c', 'a\u00a0b c'],
+    ['a tag beside a tab', 'a\t<b>b</b>', 'a\tb'],
+    ['line breaks around blanks', 'one <br /> two<br />three', 'one \n two\nthree'],
+  ])('leaves no blank of its own beside white space: %s', (_label, html, expected) => {
+    expect(content_filter(html)).toBe(expected);
+  });
+
+  it('keeps what the link finder sees to what the text says', () => {
+    const text = content_filter(
+      '<a href="https://hidden.example/x">the harbour</a> &lt;https://tide.example/times&gt;',
+    );
+    expect(text).toBe('the harbour <https://tide.example/times>');
+    expect(splitLinks(text).filter((piece) => piece.url !== undefined)).toEqual([
+      { text: 'https://tide.example/times', url: 'https://tide.example/times' },
+    ]);
   });
 
   it('does not collapse runs of line feeds in the preview', () => {
@@ -134,14 +207,30 @@ describe('content_filter', () => {
     expect(content_filter(value as string, true, true)).toBe('');
   });
 
-  it('gives what the literal replacement patterns give', () => {
-    // The patterns themselves serve as the reference on short inputs, where their backtracking
+  it('gives what a chain of regular expressions gives', () => {
+    // Patterns state the rules independently of the scan; on short inputs their backtracking
     // costs nothing.
+    const names: Record<string, string> = { amp: '&', lt: '<', nbsp: '\u00a0' };
     const byPatterns = (html: string, preview: boolean, hasImages: boolean): string => {
       const plain = html
         .replace(/(<br \/>|<\/?div>|<\/?p>)/gi, '\n')
-        .replace(/&#?\w+;/gi, ' ')
-        .replace(/<\/?[^>]+(>|$)/gi, ' ')
+        .replace(/<[a-z/!?][^>]*(>|$)/gi, '\0')
+        .replace(/&(?:#x([0-9a-f]+)|#([0-9]+)|([a-z0-9]+));/gi, (whole, hex, dec, name) =>
+          hex !== undefined
+            ? String.fromCodePoint(parseInt(hex, 16))
+            : dec !== undefined
+              ? String.fromCodePoint(parseInt(dec, 10))
+              : (names[name] ?? whole),
+        )
+        .replace(/\0+/g, (run: string, at: number, text: string) => {
+          const [before, after] = [text[at - 1], text[at + run.length]];
+          return before !== undefined &&
+            after !== undefined &&
+            !/\s/.test(before) &&
+            !/\s/.test(after)
+            ? ' '
+            : '';
+        })
         .trim();
       if (!preview) return plain.replace(/[\n]{3,}/g, '\n');
       const short = plain
@@ -171,6 +260,16 @@ describe('content_filter', () => {
       '<div>',
       '&amp;',
       '&#38;',
+      '&#x41;',
+      '&lt;',
+      '&nbsp;',
+      '&bogus;',
+      '<b>',
+      '</i>',
+      '<!',
+      '<?',
+      'x',
+      '\t',
     );
     fc.assert(
       fc.property(
@@ -189,7 +288,7 @@ describe('content_filter', () => {
 
   describe('on about a megabyte of hostile markup', () => {
     const paragraph = '<p>ab &amp; &&&&&& &#####</p>';
-    const paragraphText = 'ab   &&&&&& &#####';
+    const paragraphText = 'ab & &&&&&& &#####';
     const count = 20_000;
 
     it('turns thousands of paragraphs followed by unclosed tags into the paragraphs', () => {
@@ -200,7 +299,8 @@ describe('content_filter', () => {
     });
 
     it.each<[string, string, string]>([
-      ['unclosed less-than signs', '<'.repeat(1_048_576), ''],
+      ['less-than signs that open no tag', '<'.repeat(1_048_576), '<'.repeat(1_048_576)],
+      ['tags that never close', `a${'<b'.repeat(524_288)}`, 'a'],
       [
         'less-than signs each closed at once',
         'x' + '<>'.repeat(524_288),

@@ -1,78 +1,119 @@
-// Turns a post's HTML into plain display text by a fixed chain of replacements; no HTML parsing.
+// Turns a post's HTML into plain display text: a few linear passes, no HTML parsing.
+import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 
 const PREVIEW_LIMIT = 250;
 
 const BLOCK_TAG = /(<br \/>|<\/?div>|<\/?p>)/gi;
 const LINE_FEED_RUN = /[\n]{3,}/g;
 
-const GT = 0x3e; // >
+const AMPERSAND = 0x26; // &
 const HASH = 0x23; // #
 const SEMICOLON = 0x3b; // ;
+const BANG = 0x21; // !
+const SLASH = 0x2f; // /
+const QUESTION = 0x3f; // ?
+const REPLACEMENT = '\ufffd';
+/** The longest name in the HTML set has 31 letters; a longer run is never one. */
+const LONGEST_NAME = 32;
 
-/** ASCII word character, as \w is without the u flag. */
-function isWordChar(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) || // 0-9
-    (code >= 0x41 && code <= 0x5a) || // A-Z
-    (code >= 0x61 && code <= 0x7a) || // a-z
-    code === 0x5f // _
-  );
+const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
+const isLetter = (code: number): boolean =>
+  (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+const isHexDigit = (code: number): boolean =>
+  isDigit(code) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
+const isSpace = (text: string): boolean => text.trim() === '';
+
+/** A "<" opens a tag only before a letter, "/", "!" or "?"; any other stays as written. */
+function opensTag(code: number): boolean {
+  return isLetter(code) || code === SLASH || code === BANG || code === QUESTION;
+}
+
+// Browsers read code points 0x80-0x9f as windows-1252, as the HTML standard says.
+const WINDOWS_1252 =
+  '\u20ac\x81\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\x8d\u017d\x8f' +
+  '\x90\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\x9d\u017e\u0178';
+
+function fromCodePoint(code: number): string {
+  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return REPLACEMENT;
+  if (code >= 0x80 && code <= 0x9f) return WINDOWS_1252.charAt(code - 0x80);
+  return String.fromCodePoint(code);
+}
+
+type Reference = { text: string; end: number };
+
+/**
+ * The character reference that starts at `at` (an "&"): a name of the HTML set, a decimal or a
+ * hexadecimal number, each closed by ";". Null when there is none or the name is unknown, so
+ * that it stays as written. Reads each character after the "&" at most once.
+ */
+function referenceAt(text: string, at: number): Reference | null {
+  let end = at + 1;
+  if (text.charCodeAt(end) === HASH) {
+    end += 1;
+    const hex = (text.charCodeAt(end) | 0x20) === 0x78; // x or X
+    if (hex) end += 1;
+    const digitsStart = end;
+    const isDigitHere = hex ? isHexDigit : isDigit;
+    while (isDigitHere(text.charCodeAt(end))) end += 1;
+    if (end === digitsStart || text.charCodeAt(end) !== SEMICOLON) return null;
+    let significant = digitsStart;
+    while (significant < end && text.charCodeAt(significant) === 0x30) significant += 1;
+    // Nine significant digits are out of range in either base; more need not be read.
+    const digits = text.slice(significant, Math.min(end, significant + 9));
+    const code = digits === '' ? 0 : parseInt(digits, hex ? 16 : 10);
+    return { text: fromCodePoint(code), end: end + 1 };
+  }
+  const nameStart = end;
+  while (isLetter(text.charCodeAt(end)) || isDigit(text.charCodeAt(end))) end += 1;
+  if (end === nameStart || end - nameStart > LONGEST_NAME) return null;
+  if (text.charCodeAt(end) !== SEMICOLON) return null;
+  const decoded = decodeNamedCharacterReference(text.slice(nameStart, end));
+  return decoded === false ? null : { text: decoded, end: end + 1 };
 }
 
 /**
- * Same result as replacing /&#?\w+;/gi with a blank. Hand-written so the run after each
- * ampersand is read once; a backtracking engine may retry it and some engines cap their
- * backtracking stack on megabyte inputs.
+ * Plain text of markup whose block tags are already line feeds: every other tag goes, leaving
+ * one blank only where neither side already has white space, and character references become
+ * their characters. One pass; decoded characters are never read again, so a decoded "<" stays
+ * a character. A tag that never closes takes the rest of the text with it.
  */
-function blankCharacterReferences(text: string): string {
+function plainText(text: string): string {
   const parts: string[] = [];
-  let copied = 0;
-  let at = text.indexOf('&');
-  while (at !== -1) {
-    let end = at + 1;
-    // Without the number sign \w+ would have to start at "#", which never matches.
-    if (text.charCodeAt(end) === HASH) end += 1;
-    const wordStart = end;
-    while (end < text.length && isWordChar(text.charCodeAt(end))) end += 1;
-    if (end > wordStart && text.charCodeAt(end) === SEMICOLON) {
-      parts.push(text.slice(copied, at), ' ');
-      copied = end + 1;
-      at = text.indexOf('&', copied);
-    } else {
-      // The characters just read are "#" and word characters, so no ampersand hides among them.
-      at = text.indexOf('&', end);
+  let lastPart = '';
+  let blankDue = false;
+  const emit = (piece: string) => {
+    if (piece === '') return;
+    if (blankDue && lastPart !== '' && !isSpace(lastPart.slice(-1)) && !isSpace(piece.charAt(0))) {
+      parts.push(' ');
     }
-  }
-  parts.push(text.slice(copied));
-  return parts.join('');
-}
+    blankDue = false;
+    parts.push(piece);
+    lastPart = piece;
+  };
 
-/**
- * Same result as replacing /<\/?[^>]+(>|$)/gi with a blank: a "<" followed by anything but ">"
- * takes everything up to the next ">" (or the end of the text) with it. The optional slash
- * changes nothing, because a slash is itself a character other than ">". Written as a scan so it
- * stays linear however many unclosed "<" the text holds.
- */
-function blankTags(text: string): string {
-  const parts: string[] = [];
+  const special = /[<&]/g;
   let copied = 0;
-  let at = text.indexOf('<');
-  while (at !== -1) {
-    const next = at + 1;
-    if (next < text.length && text.charCodeAt(next) !== GT) {
-      parts.push(text.slice(copied, at), ' ');
-      const close = text.indexOf('>', next);
-      if (close === -1) {
-        copied = text.length;
-        break;
-      }
-      copied = close + 1;
-      at = text.indexOf('<', copied);
-    } else {
-      at = text.indexOf('<', next);
+  let match: RegExpExecArray | null;
+  while ((match = special.exec(text)) !== null) {
+    const at = match.index;
+    if (text.charCodeAt(at) === AMPERSAND) {
+      const reference = referenceAt(text, at);
+      if (reference === null) continue;
+      emit(text.slice(copied, at));
+      emit(reference.text);
+      copied = reference.end;
+      special.lastIndex = copied;
+      continue;
     }
+    if (!opensTag(text.charCodeAt(at + 1))) continue;
+    emit(text.slice(copied, at));
+    blankDue = true;
+    const close = text.indexOf('>', at + 1);
+    copied = close === -1 ? text.length : close + 1;
+    if (close === -1) break;
+    special.lastIndex = copied;
   }
-  parts.push(text.slice(copied));
+  emit(text.slice(copied));
   return parts.join('');
 }
 
@@ -99,7 +140,7 @@ export function content_filter(
   if (typeof text !== 'string') return '';
 
   const lined = text.replace(BLOCK_TAG, '\n');
-  const plain = trimEnds(blankTags(blankCharacterReferences(lined)));
+  const plain = trimEnds(plainText(lined));
 
   if (!preview) return plain.replace(LINE_FEED_RUN, '\n');
 
