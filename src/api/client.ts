@@ -31,20 +31,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Checks the envelope's own fields; what `data` holds is for each caller to read. */
+/** The page the server sends when none follows. */
+export const NO_FURTHER_PAGE = 0;
+
+/**
+ * Reads the envelope's own fields; what `data` holds is for each caller to read. Only a body that
+ * is not an object is refused: a `next_page` that is not a whole number means no further page,
+ * and a `message` that is not text is left out, so the posts of such a reply still show.
+ */
 export function readEnvelope(body: unknown): ReplyEnvelope | string {
   if (!isRecord(body)) return 'Unexpected reply from the server';
   const { data, message, next_page } = body;
-  if (message !== undefined && message !== null && typeof message !== 'string') {
-    return 'Unexpected reply from the server';
-  }
-  if (next_page !== undefined && (typeof next_page !== 'number' || !Number.isFinite(next_page))) {
-    return 'Unexpected reply from the server';
-  }
   return {
     data,
     ...(typeof message === 'string' ? { message } : {}),
-    ...(next_page !== undefined ? { next_page } : {}),
+    ...(next_page === undefined
+      ? {}
+      : { next_page: Number.isSafeInteger(next_page) ? (next_page as number) : NO_FURTHER_PAGE }),
   };
 }
 

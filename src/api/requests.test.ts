@@ -113,6 +113,35 @@ describe('requests', () => {
   });
 
   it.each([
+    ['null', null],
+    ['a text', '2'],
+    ['a fraction', 2.5],
+    ['a list', [2]],
+    ['true', true],
+  ])('keeps the posts of a reply whose next_page is %s, as its last page', async (_, next_page) => {
+    server.use(
+      http.get(`${API}/posts`, () =>
+        HttpResponse.json({ data: [{ _id: '9' }], message: 'last', next_page }),
+      ),
+    );
+    expect(await fetchFeedPage(3)).toEqual({
+      ok: true,
+      reply: { data: [{ _id: '9' }], message: 'last', next_page: 0 },
+    });
+  });
+
+  it.each([
+    ['a number', 5],
+    ['a record', { text: 'fine' }],
+    ['null', null],
+  ])('leaves out a message that is %s and keeps the reply', async (_, message) => {
+    server.use(
+      http.get(`${API}/posts`, () => HttpResponse.json({ data: [], message, next_page: 2 })),
+    );
+    expect(await fetchFeedPage(1)).toEqual({ ok: true, reply: { data: [], next_page: 2 } });
+  });
+
+  it.each([
     [
       'a 500',
       () => HttpResponse.json({ data: 1 }, { status: 500 }),
@@ -131,16 +160,6 @@ describe('requests', () => {
     [
       'a list instead of an envelope',
       () => HttpResponse.json([1, 2]),
-      'Unexpected reply from the server',
-    ],
-    [
-      'a number message',
-      () => HttpResponse.json({ data: 1, message: 5 }),
-      'Unexpected reply from the server',
-    ],
-    [
-      'a text next_page',
-      () => HttpResponse.json({ data: [], next_page: '2' }),
       'Unexpected reply from the server',
     ],
     ['a dropped connection', () => HttpResponse.error(), expect.any(String)],
