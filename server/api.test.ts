@@ -8,12 +8,13 @@ import {
   SAMPLE_SUBSCRIPTION,
   envelopeOf,
   fetchJson,
+  holdSocket,
   postJson,
   rawRequest,
   startTestServer,
   withStore,
 } from './testKit.ts';
-import type { TestServer } from './testKit.ts';
+import type { RawRequest, TestServer } from './testKit.ts';
 import type { PostRecord } from './types.ts';
 
 const seed = loadSeed();
@@ -348,5 +349,61 @@ describe('CORS', () => {
       [200, 401, 404, 400],
     );
     for (const r of replies) assert.equal(r.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('nosniff', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ testMode: true });
+  });
+  after(() => server.close());
+
+  test('every reply carries X-Content-Type-Options: nosniff, whatever its kind', async () => {
+    const picture = `/velmora/static/${seed.images[0]?.name}.png`;
+    const etag = (await fetch(`${server.origin}${picture}`)).headers.get('etag') ?? '';
+    const api = '/velmora/api';
+    const cases: [string, RawRequest, number][] = [
+      ['a feed page', { path: `${api}/posts?per_page=5&page=1` }, 200],
+      [
+        'a save',
+        {
+          method: 'POST',
+          path: `${api}/user/update/points/${ANON_ID}`,
+          headers: { ...BEARER, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ points: SAMPLE_POINTS }),
+        },
+        200,
+      ],
+      ['a bad page', { path: `${api}/posts?page=0` }, 400],
+      ['no token', { path: `${api}/user/profile/${ANON_ID}` }, 401],
+      ['no such request', { path: `${api}/nothing` }, 404],
+      ['a wrong method', { method: 'DELETE', path: `${api}/points` }, 405],
+      [
+        'a body too large',
+        {
+          method: 'POST',
+          path: `${api}/notifications/subscribe`,
+          headers: BEARER,
+          body: ' '.repeat(70_000),
+        },
+        413,
+      ],
+      ['a preflight', { method: 'OPTIONS', path: `${api}/points` }, 204],
+      ['a picture', { path: picture }, 200],
+      ['a cached picture', { path: picture, headers: { 'If-None-Match': etag } }, 304],
+      ['outside the API', { path: '/' }, 404],
+      ['a test control', { path: '/__test/switches' }, 200],
+    ];
+    for (const [name, req, status] of cases) {
+      const res = await rawRequest(server.port, req);
+      assert.equal(res.status, status, name);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', name);
+    }
+    // A request Node cannot parse is answered by Node itself.
+    const { closed } = await holdSocket(server.port, 'NOT HTTP\r\n\r\n');
+    const reply = await closed;
+    assert.match(reply, /^HTTP\/1\.1 400 /);
+    assert.match(reply, /\r\nX-Content-Type-Options: nosniff\r\n/i);
   });
 });

@@ -1,12 +1,13 @@
 // Creates the HTTP server: dispatch to the API, the pictures and (in test mode)
 // the test controls, with every handler wrapped so no input can crash it.
-import { createServer } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { openStore } from './db.ts';
 import type { Store } from './db.ts';
 import {
   CORS_HEADERS,
+  ClientGone,
   HttpError,
   hasBearer,
   originFor,
@@ -20,11 +21,20 @@ import {
   sendRaw,
 } from './http.ts';
 import type { Target } from './http.ts';
+import { clientAddress, createWriteLimiter, isLoopback } from './limits.ts';
+import type { WriteLimiter } from './limits.ts';
 import { API_PREFIX, matchRoute } from './routes.ts';
 import { loadSeed } from './seed.ts';
 import { STATIC_PREFIX, createImageStore } from './static.ts';
 import type { ImageStore } from './static.ts';
-import { createTestControl, malformedBody, parseSwitchRequest } from './testSwitches.ts';
+import { createFaultEpisodes, faultReply, storageFaultOf } from './storageFaults.ts';
+import type { FaultEpisodes } from './storageFaults.ts';
+import {
+  createTestControl,
+  malformedBody,
+  parseSwitchRequest,
+  withStorageFault,
+} from './testSwitches.ts';
 import type { LoggedRequest, TestControl } from './testSwitches.ts';
 import { decodeSegment } from './validate.ts';
 
@@ -32,6 +42,17 @@ export const DEV_CLIENT_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJkZXYiLCJpYXQiOjE3NjcyMjU2MDB9.eWw8jomNmZT5rHpR5i4RJQJHeAh3Qdzj7ZsyYI1-78Y';
 
 export const TEST_PREFIX = '/__test/';
+
+// Defaults of the limits the operator can set (see the README).
+export const DEFAULT_LIMITS = {
+  // a request's headers must arrive within this time, its whole body within the next
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
+  // further connections are closed at once until some of these end
+  maxConnections: 1000,
+  // writes per client address per minute, all of them usable at once; 0 turns the limit off
+  writesPerMinute: 60,
+};
 
 export type ServerOptions = {
   dataDir: string;
@@ -44,6 +65,14 @@ export type ServerOptions = {
   publicUrl?: string;
   // clock for placing the seed dates on the first start
   seedNow?: Date;
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  maxConnections?: number;
+  writesPerMinute?: number;
+  // behind a proxy: the client is the last address of X-Forwarded-For
+  trustProxy?: boolean;
+  // accept the public development token on an address other than the loopback
+  allowDevToken?: boolean;
   // one line per request; never given the token
   log?: (line: string) => void;
 };
@@ -62,6 +91,9 @@ type Deps = {
   control: TestControl | null;
   token: string;
   publicUrl: string | undefined;
+  limiter: WriteLimiter;
+  trustProxy: boolean;
+  episodes: FaultEpisodes;
   fallbackOrigin: () => string;
   // resolves true after `ms`, or false early when the client leaves or the server closes
   wait: (ms: number, res: ServerResponse) => Promise<boolean>;
@@ -112,6 +144,16 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
   }
 
   const { route: r } = match;
+  const isWrite = r.method === 'POST';
+  if (isWrite) {
+    const admission = deps.limiter.take(clientAddress(req, deps.trustProxy));
+    if (!admission.ok) {
+      const wait = admission.retryAfterSeconds;
+      throw new HttpError(429, `Too many saves from this address; try again in ${wait} s`, {
+        'Retry-After': String(wait),
+      });
+    }
+  }
   if (r.bearer && !authorized) {
     throw new HttpError(401, 'Missing or wrong client token', { 'WWW-Authenticate': 'Bearer' });
   }
@@ -125,7 +167,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
   let body: unknown = undefined;
   if (r.hasBody) {
     body = parseJson(await readBody(req));
-    if (entry) entry.body = body;
+    if (entry) deps.control?.keepBody(entry, body);
   }
   const reply = r.handle({
     store: deps.store,
@@ -135,6 +177,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
     origin: originFor(req, deps.publicUrl, deps.fallbackOrigin()),
     now: new Date(),
   });
+  deps.episodes.succeeded(isWrite);
   sendJson(res, reply.status, reply.envelope);
 }
 
@@ -159,6 +202,7 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, target: Target,
 
 const TEST_CONTROLS = new Map([
   ['switches', ['GET', 'POST']],
+  ['storage', ['GET', 'POST']],
   ['reset', ['POST']],
   ['requests', ['GET']],
 ]);
@@ -168,7 +212,7 @@ async function handleTestControl(
   res: ServerResponse,
   target: Target,
   control: TestControl,
-  store: Store,
+  deps: Deps,
 ) {
   const method = req.method ?? 'GET';
   const name = target.path.slice(TEST_PREFIX.length);
@@ -191,13 +235,28 @@ async function handleTestControl(
   if (name === 'requests') {
     return sendJson(res, 200, { data: control.requests(), message: 'Requests received' });
   }
+  if (name === 'storage') {
+    if (method === 'POST') {
+      const body = parseJson(await readBody(req));
+      const full = typeof body === 'object' && body !== null && 'full' in body ? body.full : null;
+      if (typeof full !== 'boolean')
+        throw new HttpError(400, 'body must be {"full": true or false}');
+      control.setStorageFull(full);
+    }
+    const full = control.isStorageFull();
+    return sendJson(res, 200, {
+      data: { full },
+      message: full ? 'Storage full' : 'Storage normal',
+    });
+  }
   // reset: the body is optional; {"data": true} also forgets what clients stored
   const raw = await readBody(req);
   const options = raw.length === 0 ? {} : parseJson(raw);
   const clearData =
     typeof options === 'object' && options !== null && 'data' in options && options.data === true;
   control.reset();
-  if (clearData) store.clearClientData();
+  deps.limiter.reset();
+  if (clearData) deps.store.clearClientData();
   sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
 }
 
@@ -209,9 +268,13 @@ function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promis
     return handleApi(req, res, target, deps);
   }
   if (path.startsWith(STATIC_PREFIX)) return handleStatic(req, res, target, deps);
-  // Outside test mode the test controls do not exist at all.
-  if (deps.control && path.startsWith(TEST_PREFIX)) {
-    return handleTestControl(req, res, target, deps.control, deps.store);
+  // Outside test mode, and for any client beyond this machine, the test controls do not exist.
+  if (
+    deps.control &&
+    path.startsWith(TEST_PREFIX) &&
+    isLoopback(clientAddress(req, deps.trustProxy))
+  ) {
+    return handleTestControl(req, res, target, deps.control, deps);
   }
   throw new HttpError(404, 'Not found');
 }
@@ -220,10 +283,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const token = options.token ?? DEV_CLIENT_TOKEN;
   if (token.length === 0) throw new Error('the client token must not be empty');
   const host = options.host ?? '127.0.0.1';
+  if (options.token === undefined && !isLoopback(host) && !options.allowDevToken) {
+    throw new Error(
+      `refusing to listen on ${host} with the development client token, which is public: ` +
+        'set CLIENT_TOKEN, or pass --allow-dev-token to accept it',
+    );
+  }
+  const limits = { ...DEFAULT_LIMITS, ...definedOnly(options) };
   const log = options.log;
-  const store = openStore(options.dataDir, { seedNow: options.seedNow });
+  const say = (line: string) => log?.(line);
+  const opened = openStore(options.dataDir, { seedNow: options.seedNow });
   const images = createImageStore(options.dataDir, loadSeed().images);
   const control = options.testMode ? createTestControl() : null;
+  const store = control ? withStorageFault(opened, control) : opened;
 
   const closing = new AbortController();
   const sockets = new Set<Socket>();
@@ -235,6 +307,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     control,
     token,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    limiter: createWriteLimiter(limits.writesPerMinute),
+    trustProxy: options.trustProxy ?? false,
+    episodes: createFaultEpisodes(say),
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
     wait: (ms, res) =>
       new Promise((resolve) => {
@@ -252,15 +327,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }),
   };
 
-  const server = createServer((req, res) => {
+  const serverOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // Node looks for late requests every 30 s by default, which would double the time-outs.
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     res.on('finish', () => {
-      log?.(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+      say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
     });
     const fail = (err: unknown) => {
       if (err instanceof HttpError) return sendError(res, err);
+      if (err instanceof ClientGone) {
+        say(`${req.method} ${req.url}: ${err.message}`);
+        res.destroy();
+        return;
+      }
+      const fault = storageFaultOf(err);
+      if (fault) {
+        deps.episodes.failed(fault, err);
+        return sendError(res, faultReply(fault));
+      }
       // A bug, not bad input: report it without details and keep serving.
-      log?.(`error in ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+      say(`error in ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
       sendError(res, new HttpError(500, 'Internal server error'));
     };
     try {
@@ -270,9 +362,31 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       fail(err);
     }
   });
+  server.maxConnections = limits.maxConnections;
+  let dropping = false;
+  server.on('drop', () => {
+    if (dropping) return;
+    dropping = true;
+    say(`connection limit of ${limits.maxConnections} reached: closing new connections at once`);
+  });
   server.on('connection', (socket) => {
+    dropping = false;
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
+  });
+  // Node's own replies to unreadable or late requests, with the header every reply carries.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    const status =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : 400;
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        'X-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n',
+    );
   });
 
   try {
@@ -284,7 +398,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (err) {
-    store.close();
+    opened.close();
     throw err;
   }
   boundPort = (server.address() as AddressInfo).port;
@@ -298,7 +412,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closed ??= new Promise<void>((resolve) => {
         closing.abort();
         server.close(() => {
-          store.close();
+          opened.close();
           resolve();
         });
         // Keep-alive and delayed requests would otherwise hold the close open.
@@ -307,4 +421,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return closed;
     },
   };
+}
+
+function definedOnly(options: ServerOptions): Partial<typeof DEFAULT_LIMITS> {
+  const picked: Partial<typeof DEFAULT_LIMITS> = {};
+  for (const key of Object.keys(DEFAULT_LIMITS) as (keyof typeof DEFAULT_LIMITS)[]) {
+    const value = options[key];
+    if (value !== undefined) picked[key] = value;
+  }
+  return picked;
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEV_CLIENT_TOKEN } from './app.ts';
+import { DEV_CLIENT_TOKEN, startServer } from './app.ts';
 import {
   ANON_ID,
   SAMPLE_POINTS,
@@ -8,6 +10,7 @@ import {
   envelopeOf,
   fetchJson,
   startTestServer,
+  tempDir,
   withStore,
 } from './testKit.ts';
 import type { TestServer } from './testKit.ts';
@@ -113,5 +116,42 @@ describe('a configured client token', () => {
         req.name,
       );
     }
+  });
+});
+
+describe('the development token beyond the loopback', () => {
+  // Addresses of no interface here: a start that gets past the token rule then fails to listen.
+  const hosts = ['0.0.0.0', '::', '192.0.2.10'];
+  const root = tempDir();
+  after(() => rmSync(root, { recursive: true, force: true }));
+  let n = 0;
+  const dataDir = () => join(root, String(n++));
+
+  test('stops the start with one line naming CLIENT_TOKEN and --allow-dev-token', async () => {
+    for (const host of hosts) {
+      await assert.rejects(
+        startServer({ dataDir: dataDir(), host, port: 0 }),
+        (err: Error) =>
+          /CLIENT_TOKEN/.test(err.message) &&
+          /--allow-dev-token/.test(err.message) &&
+          !err.message.includes('\n'),
+        host,
+      );
+    }
+  });
+
+  test('is let through with a token of its own or with the opt-in', async () => {
+    for (const options of [{ token: 'own-token' }, { allowDevToken: true }]) {
+      await assert.rejects(
+        startServer({ dataDir: dataDir(), host: '192.0.2.10', port: 0, ...options }),
+        { code: 'EADDRNOTAVAIL' },
+        JSON.stringify(options),
+      );
+    }
+  });
+
+  test('is accepted on the loopback without either', async () => {
+    const server = await startTestServer({ host: '127.0.0.1' });
+    await server.close();
   });
 });

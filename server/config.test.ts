@@ -13,6 +13,8 @@ describe('readConfig', () => {
         token: undefined,
         publicUrl: undefined,
         testMode: false,
+        trustProxy: false,
+        allowDevToken: false,
       },
     });
     assert.match(DEFAULT_DATA_DIR, /server[/\\]\.data[/\\]?$/);
@@ -26,6 +28,12 @@ describe('readConfig', () => {
         DATA_DIR: 'tmp/data',
         CLIENT_TOKEN: 'abc',
         PUBLIC_URL: 'https://velmora.test/',
+        HEADERS_TIMEOUT_MS: '10000',
+        REQUEST_TIMEOUT_MS: '20000',
+        MAX_CONNECTIONS: '50',
+        WRITE_LIMIT: '0',
+        TRUST_PROXY: '1',
+        ALLOW_DEV_TOKEN: 'true',
       },
       [],
       '/srv',
@@ -39,6 +47,12 @@ describe('readConfig', () => {
         token: 'abc',
         publicUrl: 'https://velmora.test',
         testMode: false,
+        headersTimeoutMs: 10000,
+        requestTimeoutMs: 20000,
+        maxConnections: 50,
+        writesPerMinute: 0,
+        trustProxy: true,
+        allowDevToken: true,
       },
     });
   });
@@ -58,6 +72,20 @@ describe('readConfig', () => {
     }
   });
 
+  test('the development token off the loopback needs --allow-dev-token or ALLOW_DEV_TOKEN', () => {
+    const cases: [Record<string, string>, string[], boolean][] = [
+      [{}, [], false],
+      [{}, ['--allow-dev-token'], true],
+      [{ ALLOW_DEV_TOKEN: '1' }, [], true],
+      [{ ALLOW_DEV_TOKEN: 'yes' }, [], false],
+    ];
+    for (const [env, args, expected] of cases) {
+      const result = readConfig(env, args, '/srv');
+      assert.ok(result.ok);
+      assert.equal(result.options.allowDevToken, expected, JSON.stringify([env, args]));
+    }
+  });
+
   test('refuses bad values with a message', () => {
     const cases: [Record<string, string>, string[], RegExp][] = [
       [{ PORT: 'http' }, [], /PORT/],
@@ -66,6 +94,11 @@ describe('readConfig', () => {
       [{ PUBLIC_URL: 'velmora.test' }, [], /PUBLIC_URL/],
       [{ PUBLIC_URL: 'ftp://velmora.test' }, [], /PUBLIC_URL/],
       [{}, ['--port', '80'], /unknown arguments/],
+      [{ HEADERS_TIMEOUT_MS: '0' }, [], /HEADERS_TIMEOUT_MS/],
+      [{ REQUEST_TIMEOUT_MS: '30s' }, [], /REQUEST_TIMEOUT_MS/],
+      [{ MAX_CONNECTIONS: '0' }, [], /MAX_CONNECTIONS/],
+      [{ WRITE_LIMIT: '-5' }, [], /WRITE_LIMIT/],
+      [{ HEADERS_TIMEOUT_MS: '40000' }, [], /HEADERS_TIMEOUT_MS must not be longer/],
     ];
     for (const [env, args, message] of cases) {
       const result = readConfig(env, args, '/srv');

@@ -1,6 +1,7 @@
 // Turns the environment and command line into server options.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { DEFAULT_LIMITS } from './app.ts';
 import type { ServerOptions } from './app.ts';
 
 export const DEFAULT_PORT = 4000;
@@ -11,8 +12,21 @@ export type Env = Record<string, string | undefined>;
 
 export type ConfigResult = { ok: true; options: ServerOptions } | { ok: false; message: string };
 
+const FLAGS = ['--test', '--allow-dev-token'];
+
+const isOn = (value: string | undefined) => value === '1' || value === 'true';
+
+type Limit = { name: string; key: keyof typeof DEFAULT_LIMITS; min: number; max: number };
+
+const LIMITS: readonly Limit[] = [
+  { name: 'HEADERS_TIMEOUT_MS', key: 'headersTimeoutMs', min: 1, max: 600_000 },
+  { name: 'REQUEST_TIMEOUT_MS', key: 'requestTimeoutMs', min: 1, max: 3_600_000 },
+  { name: 'MAX_CONNECTIONS', key: 'maxConnections', min: 1, max: 1_000_000 },
+  { name: 'WRITE_LIMIT', key: 'writesPerMinute', min: 0, max: 1_000_000 },
+];
+
 export function readConfig(env: Env, args: readonly string[], cwd: string): ConfigResult {
-  const unknown = args.filter((a) => a !== '--test');
+  const unknown = args.filter((a) => !FLAGS.includes(a));
   if (unknown.length > 0) return { ok: false, message: `unknown arguments: ${unknown.join(' ')}` };
 
   let port = DEFAULT_PORT;
@@ -37,16 +51,33 @@ export function readConfig(env: Env, args: readonly string[], cwd: string): Conf
     publicUrl = env.PUBLIC_URL.replace(/\/+$/, '');
   }
 
-  const testFlag = env.VELMORA_TEST_MODE;
+  const limits: Partial<typeof DEFAULT_LIMITS> = {};
+  for (const { name, key, min, max } of LIMITS) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    if (!/^[0-9]{1,7}$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+      return { ok: false, message: `${name} must be a whole number from ${min} to ${max}` };
+    }
+    limits[key] = Number(raw);
+  }
+  const headers = limits.headersTimeoutMs ?? DEFAULT_LIMITS.headersTimeoutMs;
+  const request = limits.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs;
+  if (headers > request) {
+    return { ok: false, message: 'HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS' };
+  }
+
   return {
     ok: true,
     options: {
+      ...limits,
       port,
       host: env.HOST || '127.0.0.1',
       dataDir: env.DATA_DIR ? resolve(cwd, env.DATA_DIR) : DEFAULT_DATA_DIR,
       token: env.CLIENT_TOKEN || undefined,
       publicUrl,
-      testMode: args.includes('--test') || testFlag === '1' || testFlag === 'true',
+      testMode: args.includes('--test') || isOn(env.VELMORA_TEST_MODE),
+      trustProxy: isOn(env.TRUST_PROXY),
+      allowDevToken: args.includes('--allow-dev-token') || isOn(env.ALLOW_DEV_TOKEN),
     },
   };
 }

@@ -1,6 +1,6 @@
 // The server's data in one SQLite file: schema, first-start seeding and the
 // queries the routes need.
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
@@ -122,14 +122,29 @@ function toUser(row: Row): UserRecord {
   };
 }
 
+class SchemaMismatch extends Error {}
+
 export type OpenOptions = {
   // the clock used to place the seed dates; only read on the first start
   seedNow?: Date;
 };
 
+// Start-up failures name the path, so that the operator knows what to fix.
+function unusable(path: string, err: unknown): Error {
+  const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
+  return new Error(`cannot use ${path}: ${reason}`);
+}
+
 export function openStore(dataDir: string, options: OpenOptions = {}): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(join(dataDir, DB_FILE));
+  const file = join(dataDir, DB_FILE);
+  let db: DatabaseSync;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    accessSync(dataDir, constants.W_OK);
+    db = new DatabaseSync(file);
+  } catch (err) {
+    throw unusable(dataDir, err);
+  }
   try {
     db.exec('PRAGMA journal_mode = WAL');
     const version = num(db.prepare('PRAGMA user_version').get() ?? {}, 'user_version');
@@ -146,13 +161,13 @@ export function openStore(dataDir: string, options: OpenOptions = {}): Store {
         throw err;
       }
     } else if (version !== SCHEMA_VERSION) {
-      throw new Error(
+      throw new SchemaMismatch(
         `data in ${dataDir} has schema version ${version}, expected ${SCHEMA_VERSION}`,
       );
     }
   } catch (err) {
     db.close();
-    throw err;
+    throw err instanceof SchemaMismatch ? err : unusable(file, err);
   }
 
   const listPosts = db.prepare(

@@ -16,6 +16,9 @@ export class HttpError extends Error {
   }
 }
 
+// The client closed the connection before its request was read whole: nothing to reply to.
+export class ClientGone extends Error {}
+
 // The API authenticates with a bearer header, never cookies, so any origin may call it.
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -112,8 +115,9 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     };
     req.on('data', onData);
     req.on('end', () => finish(null));
-    req.on('error', (err) => finish(err));
-    req.on('close', () => finish(new HttpError(400, 'request body ended early')));
+    // A reset, a time-out or a plain close before the end all mean the client is gone.
+    req.on('error', () => finish(new ClientGone('client left during the request body')));
+    req.on('close', () => finish(new ClientGone('client left during the request body')));
   });
 }
 

@@ -1,5 +1,6 @@
 // Starts the reference server from the environment: node server/main.ts [--test]
 import { startServer } from './app.ts';
+import { isLoopback } from './limits.ts';
 import { API_PREFIX } from './routes.ts';
 import { readConfig } from './config.ts';
 
@@ -19,6 +20,9 @@ try {
       // Which token, never the token itself.
       (options.token ? ', client token from CLIENT_TOKEN' : ', development client token'),
   );
+  if (!options.token && options.allowDevToken && !isLoopback(server.host)) {
+    console.log('warning: the development client token is public and protects nothing here');
+  }
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -1,7 +1,7 @@
 // The seed pictures, drawn on first request and kept in DATA_DIR/images so
 // that later starts and requests just read the file.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isImageName, renderPng } from './images.ts';
 import type { ImageRecipe } from './images.ts';
@@ -25,11 +25,16 @@ export function createImageStore(dataDir: string, recipes: readonly ImageRecipe[
       return readFileSync(file);
     } catch {
       const png = renderPng(recipe);
-      mkdirSync(dir, { recursive: true });
       // Written under another name first so a reader never sees half a file.
       const partial = `${file}.${process.pid}.partial`;
-      writeFileSync(partial, png);
-      renameSync(partial, file);
+      try {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(partial, png);
+        renameSync(partial, file);
+      } catch {
+        // A full or read-only disk only costs drawing the picture again next start.
+        rmSync(partial, { force: true });
+      }
       return png;
     }
   }

@@ -3,6 +3,8 @@
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_CLIENT_TOKEN, startServer } from './app.ts';
@@ -137,4 +139,46 @@ export function envelopeOf(body: unknown): {
     throw new Error(`not an envelope: ${JSON.stringify(body)}`);
   }
   return body as { data: unknown; message: unknown; next_page?: unknown };
+}
+
+export type HeldSocket = {
+  socket: Socket;
+  // everything the server sent until it closed the connection
+  closed: Promise<string>;
+};
+
+// A raw connection that sends only what the test writes, for requests left half-way.
+export function holdSocket(port: number, first = ''): Promise<HeldSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+    socket.once('error', reject);
+    socket.once('connect', () => {
+      socket.off('error', reject);
+      // A reset after the server's close is expected; it must not fail the test.
+      socket.on('error', () => {});
+      if (first) socket.write(first);
+      resolve({ socket, closed });
+    });
+  });
+}
+
+// Collects the server's log lines, and waits for one that matches.
+export function logLines() {
+  const lines: string[] = [];
+  const waiters: { pattern: RegExp; done: () => void }[] = [];
+  return {
+    lines,
+    log(line: string) {
+      lines.push(line);
+      for (const w of waiters.filter((w) => w.pattern.test(line))) w.done();
+    },
+    waitFor(pattern: RegExp): Promise<void> {
+      if (lines.some((l) => pattern.test(l))) return Promise.resolve();
+      return new Promise((done) => waiters.push({ pattern, done }));
+    },
+  };
 }

@@ -15,7 +15,7 @@ import {
   withStore,
 } from './testKit.ts';
 import type { TestServer } from './testKit.ts';
-import { ROUTE_NAMES } from './testSwitches.ts';
+import { MAX_LOGGED, MAX_LOGGED_BODY, ROUTE_NAMES } from './testSwitches.ts';
 import type { LoggedRequest, RouteName } from './testSwitches.ts';
 
 const postId = loadSeed().posts[0]?._id ?? '';
@@ -294,5 +294,72 @@ describe('test mode', () => {
     assert.deepEqual(stored, [undefined, []]);
     // Seeded content stays.
     assert.equal((await call(server, 'post')).status, 200);
+  });
+
+  test('the request log keeps the last entries and only short bodies, and reset empties it', async () => {
+    const long = { ...SAMPLE_SUBSCRIPTION, token: 'x'.repeat(500), uuid: 'y'.repeat(500) };
+    const longBody = { points: { ...SAMPLE_POINTS, note: 'z'.repeat(MAX_LOGGED_BODY) } };
+    await postJson(`${server.api}/user/update/points/${ANON_ID}`, longBody, BEARER);
+    await postJson(`${server.api}/notifications/subscribe`, long, BEARER);
+    // One more request than the log holds: the first one drops out.
+    for (let i = 1; i < MAX_LOGGED; i++) {
+      await fetch(`${server.api}/posts?per_page=1&page=${i}`);
+      if (i === 1) {
+        const log = envelopeOf((await fetchJson(`${server.origin}/__test/requests`)).body)
+          .data as LoggedRequest[];
+        assert.deepEqual(
+          log.map((r) => [r.route, r.body === undefined, r.bodyLength]),
+          [
+            ['updatePoints', true, JSON.stringify(longBody).length],
+            ['subscribe', false, undefined],
+            ['posts', true, undefined],
+          ],
+        );
+      }
+    }
+    const log = envelopeOf((await fetchJson(`${server.origin}/__test/requests`)).body)
+      .data as LoggedRequest[];
+    assert.equal(log.length, MAX_LOGGED);
+    assert.equal(log[0]?.route, 'subscribe');
+    assert.equal(log.at(-1)?.query.page, String(MAX_LOGGED - 1));
+    await reset(server);
+    assert.deepEqual(
+      envelopeOf((await fetchJson(`${server.origin}/__test/requests`)).body).data,
+      [],
+    );
+  });
+});
+
+describe('test mode behind a proxy', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ testMode: true, trustProxy: true });
+  });
+  after(() => server.close());
+
+  test('the test controls answer only clients on this machine', async () => {
+    const cases: [string | undefined, number][] = [
+      [undefined, 200],
+      ['127.0.0.1', 200],
+      ['::1', 200],
+      ['203.0.113.7', 404],
+      ['127.0.0.1, 203.0.113.7', 404],
+    ];
+    for (const [forwarded, status] of cases) {
+      const headers: Record<string, string> = forwarded ? { 'X-Forwarded-For': forwarded } : {};
+      for (const path of ['/__test/requests', '/__test/switches']) {
+        const res = await rawRequest(server.port, { path, headers });
+        assert.equal(res.status, status, `${path} for ${forwarded}`);
+      }
+    }
+    // A refused client cannot switch faults on either.
+    const refused = await rawRequest(server.port, {
+      method: 'POST',
+      path: '/__test/switches',
+      headers: { 'X-Forwarded-For': '203.0.113.7', 'Content-Type': 'application/json' },
+      body: '{"route":"help","status":500}',
+    });
+    assert.equal(refused.status, 404);
+    assert.equal((await call(server, 'help')).status, 200);
   });
 });

@@ -1,5 +1,7 @@
-// Test mode only: per-route faults that tests switch on, and a log of the API
-// requests received so tests can count and inspect them.
+// Test mode only: per-route faults that tests switch on, a storage that reports
+// itself full, and a log of the API requests received so tests can count and
+// inspect them.
+import type { Store } from './db.ts';
 
 export const ROUTE_NAMES = [
   'posts',
@@ -31,12 +33,16 @@ export type LoggedRequest = {
   route: RouteName | null;
   // whether the request carried the right bearer token; the token itself is never kept
   authorized: boolean;
-  // the parsed JSON body of a POST, once read
+  // the parsed JSON body of a POST, once read, when it is small enough to keep
   body?: unknown;
+  // the length of a body's JSON that was too long to keep
+  bodyLength?: number;
 };
 
-// Enough for any browser journey; older entries are dropped so memory stays bounded.
-const MAX_LOGGED = 2000;
+// Enough for any browser journey; older entries and long bodies are dropped so
+// memory stays bounded (a few MB at most).
+export const MAX_LOGGED = 1000;
+export const MAX_LOGGED_BODY = 4096;
 export const MAX_DELAY_MS = 120_000;
 
 export function isRouteName(value: unknown): value is RouteName {
@@ -101,13 +107,17 @@ export type TestControl = {
   setSwitch(route: RouteName, sw: Switch): void;
   switches(): Partial<Record<RouteName, Switch>>;
   record(entry: LoggedRequest): void;
+  keepBody(entry: LoggedRequest, body: unknown): void;
   requests(): LoggedRequest[];
+  isStorageFull(): boolean;
+  setStorageFull(full: boolean): void;
   reset(): void;
 };
 
 export function createTestControl(): TestControl {
   let switches = new Map<RouteName, Switch>();
   let log: LoggedRequest[] = [];
+  let storageFull = false;
   return {
     switchFor: (route) => switches.get(route),
     setSwitch(route, sw) {
@@ -118,12 +128,22 @@ export function createTestControl(): TestControl {
     switches: () => Object.fromEntries(switches),
     record(entry) {
       log.push(entry);
-      if (log.length > MAX_LOGGED) log = log.slice(-MAX_LOGGED);
+      if (log.length > MAX_LOGGED) log.shift();
+    },
+    keepBody(entry, body) {
+      const length = JSON.stringify(body).length;
+      if (length <= MAX_LOGGED_BODY) entry.body = body;
+      else entry.bodyLength = length;
     },
     requests: () => log.map((entry) => ({ ...entry })),
+    isStorageFull: () => storageFull,
+    setStorageFull(full) {
+      storageFull = full;
+    },
     reset() {
       switches = new Map();
       log = [];
+      storageFull = false;
     },
   };
 }
@@ -133,4 +153,31 @@ export function malformedBody(kind: Malformed, route: RouteName): string {
   if (kind === 'text') return `Not JSON: the test switch of route ${route} is on.`;
   // Valid JSON, but none of the envelope's fields.
   return JSON.stringify({ status: 'ok', payload: null, route });
+}
+
+// What SQLite throws when the disk or the database's size limit is reached.
+function storageFullError(): Error {
+  return Object.assign(new Error('database or disk is full'), {
+    code: 'ERR_SQLITE_ERROR',
+    errcode: 13,
+    errstr: 'database or disk is full',
+  });
+}
+
+// The store with its writes failing as on a full disk while the switch is on; reads still work.
+export function withStorageFault(store: Store, control: TestControl): Store {
+  const guard = () => {
+    if (control.isStorageFull()) throw storageFullError();
+  };
+  return {
+    ...store,
+    savePoints(...args) {
+      guard();
+      return store.savePoints(...args);
+    },
+    subscribe(...args) {
+      guard();
+      return store.subscribe(...args);
+    },
+  };
 }

@@ -134,6 +134,21 @@ describe('parseChartData', () => {
     ['boolean', data([1, 2, 3, 4, 5, 6, true])],
     ['null value', data([1, 2, 3, 4, 5, 6, null])],
   ];
+  // One label wrong among six right ones, at the start, in the middle and at the end.
+  const oneWrong: [number, string][] = [
+    [0, 'Sun'],
+    [3, 'Thursday'],
+    [6, 'Sat'],
+    [4, 'fri'],
+    [2, ''],
+  ];
+  for (const [i, label] of oneWrong) {
+    const labels = LABELS.map((l, j) => (j === i ? label : l));
+    refused.push([
+      `label ${i} as ${JSON.stringify(label)}`,
+      { labels, datasets: [{ data: [1, 2, 3, 4, 5, 6, 7] }] },
+    ]);
+  }
   for (const [name, value] of refused) {
     test(`refuses ${name}`, () => {
       const result = parseChartData(value);

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ANON_ID, BEARER, holdSocket, logLines, startTestServer } from './testKit.ts';
+import type { TestServer } from './testKit.ts';
+
+const UPDATE = `/velmora/api/user/update/points/${ANON_ID}`;
+const head = (method: string, path: string, extra = '') =>
+  `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}`;
+const saveHead = (length: number) =>
+  head(
+    'POST',
+    UPDATE,
+    `Authorization: ${BEARER.Authorization}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${length}\r\n\r\n`,
+  );
+
+// Without the time-outs these would hang; the limit turns that into a failure.
+const BOUNDED = { timeout: 10_000 };
+
+describe('requests that are never finished', BOUNDED, () => {
+  let server: TestServer;
+  const logs = logLines();
+  before(async () => {
+    server = await startTestServer({
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+      log: logs.log,
+    });
+  });
+  after(() => server.close());
+
+  test('headers that stop half-way, or never start, get 408 and the connection closed', async () => {
+    const held = await Promise.all([
+      holdSocket(server.port, head('GET', '/velmora/api/points')),
+      holdSocket(server.port),
+    ]);
+    for (const { closed } of held) assert.match(await closed, /^HTTP\/1\.1 408 /);
+  });
+
+  test('a body that stops half-way gets 408, the connection closed and one log line', async () => {
+    const { socket, closed } = await holdSocket(server.port, `${saveHead(200)}{"points":`);
+    const reply = await closed;
+    assert.match(reply, /^HTTP\/1\.1 408 /);
+    assert.match(reply, /X-Content-Type-Options: nosniff/i);
+    assert.ok(socket.destroyed);
+    await logs.waitFor(/client left/);
+    const lines = logs.lines.filter((l) => l.includes(UPDATE));
+    assert.deepEqual(lines, [`POST ${UPDATE}: client left during the request body`]);
+  });
+
+  test('a request that arrives in time is answered as usual', async () => {
+    const res = await fetch(`${server.api}/points`);
+    assert.equal(res.status, 200);
+  });
+});
+
+describe('a client that leaves mid-upload', BOUNDED, () => {
+  let server: TestServer;
+  const logs = logLines();
+  before(async () => {
+    server = await startTestServer({ log: logs.log });
+  });
+  after(() => server.close());
+
+  test('is logged in one line without a stack trace, and the server goes on', async () => {
+    const { socket, closed } = await holdSocket(server.port, `${saveHead(5000)}{"points": [`);
+    // Let the server start reading the body before the client goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await closed;
+    await logs.waitFor(/client left/);
+    assert.deepEqual(logs.lines, [`POST ${UPDATE}: client left during the request body`]);
+    assert.equal((await fetch(`${server.api}/points`)).status, 200);
+  });
+});
+
+describe('the connection limit', BOUNDED, () => {
+  let server: TestServer;
+  const logs = logLines();
+  before(async () => {
+    server = await startTestServer({ maxConnections: 3, log: logs.log });
+  });
+  after(() => server.close());
+
+  test('connections beyond it are closed at once; those within are served', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => holdSocket(server.port)));
+    const extra = await Promise.all([1, 2].map(() => holdSocket(server.port)));
+    for (const { closed } of extra) assert.equal(await closed, '');
+    assert.equal(
+      logs.lines.filter((l) => l.includes('connection limit of 3 reached')).length,
+      1,
+      'logged once',
+    );
+
+    const first = held[0];
+    assert.ok(first);
+    first.socket.end(head('GET', '/velmora/api/help', 'Connection: close\r\n\r\n'));
+    assert.match(await first.closed, /^HTTP\/1\.1 200 /);
+    for (const { socket } of held) socket.destroy();
+  });
+});
