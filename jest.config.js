@@ -65,7 +65,7 @@ function withCommon(preset, displayName, testMatch) {
     moduleFileExtensions: [...projectPreset.moduleFileExtensions, 'mjs'],
     setupFiles: [...(projectPreset.setupFiles ?? []), '<rootDir>/test/setupEarly.ts'],
     setupFilesAfterEnv: [...(projectPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/(server|e2e|bench|dist)/'],
   };
 }
 
