@@ -1,44 +1,64 @@
 import { addClientClicksData, addData, addUser, addVisited, toggleTheme } from './actions';
-import { BACKUP_ENTRY_PREFIX, makePersistConfig, SNAPSHOT_ENTRY } from './persistence';
+import {
+  BACKUP_ENTRY,
+  makePersistConfig,
+  MAX_BACKUP_CHARS,
+  PENDING_ENTRY_PREFIX,
+  SNAPSHOT_ENTRY,
+} from './persistence';
 import { makePersistedStore } from './store';
 import { initialState } from './types';
 
-/** A key-value storage in memory, with switches for failures. */
-function memoryStorage(initial: Record<string, string> = {}) {
+/**
+ * A key-value storage in memory that holds at most `capacity` characters, as browser storage
+ * does, with switches for failing reads and writes and for slow answers.
+ */
+function memoryStorage(initial: Record<string, string> = {}, capacity = 5_000_000) {
   const entries = new Map(Object.entries(initial));
+  const used = () => [...entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
   const storage = {
     entries,
-    failReads: false,
+    failedReadsToCome: 0,
     failWrites: false,
+    delayMs: 0,
     getItem: jest.fn(async (key: string) => {
-      if (storage.failReads) throw new Error('read failed');
+      if (storage.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, storage.delayMs));
+      if (storage.failedReadsToCome > 0) {
+        storage.failedReadsToCome -= 1;
+        throw new Error('read failed');
+      }
       return entries.get(key) ?? null;
     }),
     setItem: jest.fn(async (key: string, value: string) => {
-      if (storage.failWrites) throw new Error('disk full');
+      const room =
+        capacity - used() + (entries.has(key) ? key.length + entries.get(key)!.length : 0);
+      if (storage.failWrites || key.length + value.length > room) throw new Error('quota exceeded');
       entries.set(key, value);
     }),
     removeItem: jest.fn(async (key: string) => {
       entries.delete(key);
     }),
+    getAllKeys: jest.fn(async () => [...entries.keys()]),
   };
   return storage;
 }
 
 type MemoryStorage = ReturnType<typeof memoryStorage>;
 
-async function start(storage: MemoryStorage) {
+function start(storage: MemoryStorage) {
   const { store, persistor } = makePersistedStore(makePersistConfig(storage));
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
+  return new Promise<{ store: typeof store; persistor: typeof persistor }>((resolve) => {
+    const done = () => persistor.getState().bootstrapped && resolve({ store, persistor });
+    persistor.subscribe(done);
+    done();
   });
-  return { store, persistor };
+}
+
+/** Starts while fake timers run, moving the clock on until the restore is done. */
+async function startOnFakeClock(storage: MemoryStorage, ms: number) {
+  const started = start(storage);
+  await jest.advanceTimersByTimeAsync(ms);
+  return started;
 }
 
 /** Lets the persister write what it has staged. */
@@ -46,21 +66,70 @@ async function settle(persistor: { flush(): Promise<unknown> }) {
   await persistor.flush();
 }
 
-const backups = (storage: MemoryStorage) =>
-  [...storage.entries.keys()].filter((key) => key.startsWith(BACKUP_ENTRY_PREFIX));
+const saved = (storage: MemoryStorage, key = SNAPSHOT_ENTRY) =>
+  JSON.parse(storage.entries.get(key) ?? '{}') as Record<string, string>;
+const savedField = (storage: MemoryStorage, field: string, key = SNAPSHOT_ENTRY): unknown =>
+  JSON.parse(saved(storage, key)[field] ?? 'null');
+const sideEntries = (storage: MemoryStorage) =>
+  [...storage.entries.keys()].filter((key) => key !== SNAPSHOT_ENTRY);
+const pendingEntries = (storage: MemoryStorage) =>
+  [...storage.entries.keys()].filter((key) => key.startsWith(PENDING_ENTRY_PREFIX));
+
+/** A snapshot as the persister writes it: each field JSON text inside a JSON object. */
+function snapshot(fields: Record<string, unknown>): string {
+  const encoded: Record<string, string> = {};
+  for (const [field, value] of Object.entries(fields)) encoded[field] = JSON.stringify(value);
+  return JSON.stringify(encoded);
+}
+
+const healthy = {
+  user: { points: initialState.data, anonymousId: 'abc' },
+  visitedLinks: ['https://a.example', 'https://b.example'],
+  clientClicksData: [3, 0, 5, 0, 0, 0, 1],
+  isThemeDark: true,
+  lang: 'en',
+  notifications: [{ id: 1 }],
+  _persist: { version: 1, rehydrated: true },
+};
+
+const restoredFields = (state: Record<string, unknown>) => {
+  const { _persist, data, ...fields } = state;
+  return fields;
+};
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  jest.useRealTimers();
+});
 
-describe('persistence', () => {
-  it('opens with the initial state when nothing is saved', async () => {
-    const { store } = await start(memoryStorage());
-    const { _persist, ...state } = store.getState() as typeof initialState & { _persist: unknown };
-    expect(_persist).toBeDefined();
-    expect(state).toEqual(initialState);
+describe('restoring', () => {
+  it('opens a fresh install with the initial state, and saves without keeping any backup', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = await start(storage);
+    expect(restoredFields(store.getState())).toEqual(restoredFields(initialState));
+
+    store.dispatch(addClientClicksData({ day: 1 }));
+    await settle(persistor);
+
+    expect(savedField(storage, 'clientClicksData')).toEqual([0, 1, 0, 0, 0, 0, 0]);
+    expect(sideEntries(storage)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('restores a healthy snapshot as it is, with no backup and no error', async () => {
+    const raw = snapshot(healthy);
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+    const { store } = await start(storage);
+
+    const { _persist, ...fields } = healthy;
+    expect(restoredFields(store.getState())).toEqual(fields);
+    expect(store.getState().data).toEqual(initialState.data);
+    expect(sideEntries(storage)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('brings back every field but the points chart after a restart', async () => {
@@ -81,42 +150,21 @@ describe('persistence', () => {
     expect(state.user).toEqual({ points: initialState.data, name: 'x' });
     expect(state.lang).toBe('mm');
     expect(state.data).toEqual(initialState.data);
-    expect(JSON.parse(storage.entries.get(SNAPSHOT_ENTRY) ?? '{}')).not.toHaveProperty('data');
+    expect(saved(storage)).not.toHaveProperty('data');
+    expect(sideEntries(storage)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a garbage', 'not json at all {'],
-    ['a truncated', '{"clientClicksData":"[1,2,3'],
-    ['a list', '[1,2,3]'],
-  ])('keeps %s snapshot aside and starts fresh', async (_name, raw) => {
-    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
-    const { store, persistor } = await start(storage);
-    expect(store.getState().clientClicksData).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    store.dispatch(toggleTheme());
-    await settle(persistor);
+  it('waits for storage slower than the persister would by default (5 s)', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    storage.delayMs = 8_000;
 
-    const kept = backups(storage);
-    expect(kept).toHaveLength(1);
-    expect(storage.entries.get(kept[0] ?? '')).toBe(raw);
-    expect(errors).toHaveBeenCalled();
-  });
+    const { store } = await startOnFakeClock(storage, 8_000);
 
-  it('keeps readable fields of a snapshot with bad ones, and backs up the original', async () => {
-    const raw = JSON.stringify({
-      clientClicksData: JSON.stringify([3, 'x', 5, 0, 0, 0, 1]),
-      isThemeDark: JSON.stringify('yes'),
-      visitedLinks: JSON.stringify(['https://a.example', 42]),
-      user: '{broken',
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
-    });
-    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
-    const { store } = await start(storage);
-    const state = store.getState();
-    expect(state.clientClicksData).toEqual([3, 0, 5, 0, 0, 0, 1]);
-    expect(state.visitedLinks).toEqual(['https://a.example']);
-    expect(state.isThemeDark).toBe(false);
-    expect(state.user).toEqual({});
-    expect(backups(storage).map((key) => storage.entries.get(key))).toEqual([raw]);
+    expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
+    expect(store.getState().isThemeDark).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('reads an older snapshot of plain values and short count lists', async () => {
@@ -127,37 +175,199 @@ describe('persistence', () => {
     expect(store.getState().isThemeDark).toBe(true);
     expect(store.getState().lang).toBe('en');
   });
+});
 
-  it('never writes over a snapshot it could not read or back up', async () => {
+describe('a snapshot with one unreadable field', () => {
+  // [field, its unreadable value, what the field reads after the restore]
+  it.each<[string, unknown, unknown]>([
+    ['user', 'a text', initialState.user],
+    ['visitedLinks', 'https://a.example', initialState.visitedLinks],
+    ['visitedLinks', ['https://a.example', 42], ['https://a.example']],
+    ['clientClicksData', { monday: 3 }, initialState.clientClicksData],
+    ['clientClicksData', [3, 0, 5, 0, 0, 0], [3, 0, 5, 0, 0, 0, 0]],
+    ['clientClicksData', [3, 'x', 5, 0, 0, 0, 1], [3, 0, 5, 0, 0, 0, 1]],
+    ['clientClicksData', [3, -2, 5, 0, 0, 0, 1], [3, 0, 5, 0, 0, 0, 1]],
+    ['isThemeDark', 'yes', initialState.isThemeDark],
+    ['notifications', { id: 1 }, initialState.notifications],
+    ['notifications', [{ id: 1 }, 'x'], [{ id: 1 }]],
+  ])(
+    '%s as %j: the other fields restored, it reads %j, the original kept aside',
+    async (field, bad, reads) => {
+      const raw = snapshot({ ...healthy, [field]: bad });
+      const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+      const { store } = await start(storage);
+
+      const state = store.getState() as unknown as Record<string, unknown>;
+      const { _persist, ...fields } = healthy;
+      expect(restoredFields(state)).toEqual({ ...fields, [field]: reads });
+      expect(storage.entries.get(BACKUP_ENTRY)).toBe(raw);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(field));
+    },
+  );
+
+  // Fields written outside the persister's encoding: a text that is not JSON, a plain number.
+  it.each<[string, unknown, unknown, string]>([
+    ['user', '{broken', initialState.user, 'user is not JSON'],
+    ['lang', 7, initialState.lang, 'lang is not a text'],
+  ])(
+    '%s as %j: the others restored, the original kept aside',
+    async (field, bad, reads, problem) => {
+      const raw = JSON.stringify({ ...JSON.parse(snapshot(healthy)), [field]: bad });
+      const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+      const { store } = await start(storage);
+      const { _persist, ...fields } = healthy;
+      expect(restoredFields(store.getState())).toEqual({ ...fields, [field]: reads });
+      expect(storage.entries.get(BACKUP_ENTRY)).toBe(raw);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(problem));
+    },
+  );
+});
+
+describe('an unreadable snapshot', () => {
+  it.each([
+    ['a garbage', 'not json at all {'],
+    ['a truncated', '{"clientClicksData":"[1,2,3'],
+    ['a list', '[1,2,3]'],
+  ])('keeps %s snapshot aside, starts fresh and saves over it', async (_name, raw) => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().clientClicksData).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    store.dispatch(toggleTheme());
+    await settle(persistor);
+
+    expect(storage.entries.get(BACKUP_ENTRY)).toBe(raw);
+    expect(savedField(storage, 'isThemeDark')).toBe(true);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('keeps one backup only: a later unreadable snapshot replaces the earlier copy', async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: 'first {' });
+    await start(storage);
+    storage.entries.set(SNAPSHOT_ENTRY, 'second {');
+    await start(storage);
+    expect(sideEntries(storage)).toEqual([BACKUP_ENTRY]);
+    expect(storage.entries.get(BACKUP_ENTRY)).toBe('second {');
+  });
+
+  it('too large to keep: not kept, said so, and saving goes on across restarts', async () => {
+    // 3 M characters in a storage of 5 M: a copy would not fit beside it.
+    const raw = `{"clientClicksData":"[${'9,'.repeat(1_500_000)}`;
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+    const first = await start(storage);
+    first.store.dispatch(toggleTheme());
+    first.store.dispatch(addClientClicksData({ day: 2 }));
+    await settle(first.persistor);
+
+    expect(storage.entries.has(BACKUP_ENTRY)).toBe(false);
+    expect(errors).toHaveBeenCalledWith(
+      `Saved state: the unreadable snapshot (${raw.length} characters) is too large to keep; not kept`,
+    );
+
+    const second = await start(storage);
+    expect(second.store.getState().isThemeDark).toBe(true);
+    expect(second.store.getState().clientClicksData).toEqual([0, 0, 1, 0, 0, 0, 0]);
+  });
+
+  it('keeps one of exactly the largest size kept', async () => {
+    const raw = '{'.repeat(MAX_BACKUP_CHARS);
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+    await start(storage);
+    expect(storage.entries.get(BACKUP_ENTRY)).toBe(raw);
+  });
+
+  it('saves on when the copy cannot be written, and is not locked out at the next start', async () => {
     const raw = '{"clientClicksData": oops';
     const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
     storage.setItem.mockImplementationOnce(async () => {
-      throw new Error('disk full');
+      throw new Error('quota exceeded');
     });
-    const { store, persistor } = await start(storage);
-    store.dispatch(toggleTheme());
-    await settle(persistor);
-    expect(storage.entries.get(SNAPSHOT_ENTRY)).toBe(raw);
-  });
+    const first = await start(storage);
+    first.store.dispatch(toggleTheme());
+    await settle(first.persistor);
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not keep the unreadable snapshot; not kept',
+      expect.any(Error),
+    );
+    expect(savedField(storage, 'isThemeDark')).toBe(true);
 
-  it('starts and saves nothing when storage cannot be read', async () => {
-    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: '{"isThemeDark":"true"}' });
-    storage.failReads = true;
-    const { store, persistor } = await start(storage);
-    store.dispatch(toggleTheme());
-    await settle(persistor);
-    expect(store.getState().isThemeDark).toBe(true);
-    expect(storage.entries.get(SNAPSHOT_ENTRY)).toBe('{"isThemeDark":"true"}');
+    errors.mockClear();
+    const second = await start(storage);
+    expect(second.store.getState().isThemeDark).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
   });
+});
 
-  it('logs a failed write and runs on', async () => {
-    const storage = memoryStorage();
-    const { store, persistor } = await start(storage);
-    storage.failWrites = true;
+describe('a snapshot that cannot be read', () => {
+  it('is read again after a failed first read, and restored', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    storage.failedReadsToCome = 2;
+    const { store, persistor } = await startOnFakeClock(storage, 1_000);
+    expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
+
     store.dispatch(addClientClicksData({ day: 0 }));
-    await settle(persistor).catch(() => {});
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(store.getState().clientClicksData[0]).toBe(1);
-    expect(errors).toHaveBeenCalledWith('Saved state: write failed', expect.any(Error));
+    await settle(persistor);
+    expect(savedField(storage, 'clientClicksData')).toEqual([4, 0, 5, 0, 0, 0, 1]);
+    expect(pendingEntries(storage)).toEqual([]);
   });
+
+  it('never saves over it; the next start merges what this run saved apart', async () => {
+    jest.useFakeTimers();
+    const raw = snapshot(healthy);
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: raw });
+    storage.failedReadsToCome = 3;
+    const first = await startOnFakeClock(storage, 1_000);
+    expect(first.store.getState().clientClicksData).toEqual(initialState.clientClicksData);
+    first.store.dispatch(addClientClicksData({ day: 1 }));
+    first.store.dispatch(addClientClicksData({ day: 2 }));
+    first.store.dispatch(addVisited('https://c.example'));
+    await settle(first.persistor);
+    expect(storage.entries.get(SNAPSHOT_ENTRY)).toBe(raw);
+    expect(pendingEntries(storage)).toHaveLength(1);
+
+    const second = await startOnFakeClock(storage, 0);
+    const state = second.store.getState();
+    expect(state.clientClicksData).toEqual([3, 1, 6, 0, 0, 0, 1]);
+    expect(state.visitedLinks).toEqual([...healthy.visitedLinks, 'https://c.example']);
+    // Left at its initial value in that run, the theme says nothing: the saved one stays.
+    expect(state.isThemeDark).toBe(true);
+    expect(state.user).toEqual(healthy.user);
+
+    await settle(second.persistor);
+    expect(savedField(storage, 'clientClicksData')).toEqual([3, 1, 6, 0, 0, 0, 1]);
+    expect(pendingEntries(storage)).toEqual([]);
+  });
+
+  it('merges two runs in a row that could not read, each once', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    for (const day of [0, 6]) {
+      storage.failedReadsToCome = 3;
+      const run = await startOnFakeClock(storage, 1_000);
+      run.store.dispatch(addClientClicksData({ day }));
+      await settle(run.persistor);
+      jest.advanceTimersByTime(1);
+    }
+    expect(pendingEntries(storage)).toHaveLength(2);
+
+    const { store, persistor } = await startOnFakeClock(storage, 0);
+    expect(store.getState().clientClicksData).toEqual([4, 0, 5, 0, 0, 0, 2]);
+    store.dispatch(toggleTheme());
+    await settle(persistor);
+
+    const { store: again } = await startOnFakeClock(storage, 0);
+    expect(again.getState().clientClicksData).toEqual([4, 0, 5, 0, 0, 0, 2]);
+    expect(again.getState().isThemeDark).toBe(false);
+  });
+});
+
+it('logs a failed write and runs on', async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = await start(storage);
+  storage.failWrites = true;
+  store.dispatch(addClientClicksData({ day: 0 }));
+  await settle(persistor).catch(() => {});
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(store.getState().clientClicksData[0]).toBe(1);
+  expect(errors).toHaveBeenCalledWith('Saved state: write failed', expect.any(Error));
 });

@@ -114,3 +114,33 @@ export function decodeSnapshot(raw: string): DecodedSnapshot {
   }
   return { state: state as Partial<SavedState>, problems };
 }
+
+/**
+ * Folds in what a run saved that could not read the snapshot: that run started from the initial
+ * state, so its counts and lists are what it added, and a field it left at its initial value
+ * says nothing.
+ */
+export function mergeLaterRun(
+  base: Partial<SavedState>,
+  later: Partial<SavedState>,
+): Partial<SavedState> {
+  const merged: Partial<SavedState> = { ...base };
+  if (later.clientClicksData !== undefined) {
+    const added = later.clientClicksData;
+    merged.clientClicksData = (base.clientClicksData ?? initialState.clientClicksData).map(
+      (count, day) => count + (added[day] ?? 0),
+    );
+  }
+  if (later.visitedLinks !== undefined) {
+    merged.visitedLinks = [...(base.visitedLinks ?? []), ...later.visitedLinks];
+  }
+  if (later.notifications !== undefined) {
+    merged.notifications = [...(base.notifications ?? []), ...later.notifications];
+  }
+  if (later.isThemeDark !== undefined && later.isThemeDark !== initialState.isThemeDark) {
+    merged.isThemeDark = later.isThemeDark;
+  }
+  if (later.lang !== undefined && later.lang !== initialState.lang) merged.lang = later.lang;
+  if (later.user !== undefined && Object.keys(later.user).length > 0) merged.user = later.user;
+  return merged;
+}
