@@ -1,0 +1,25 @@
+// Mutation testing of the modules that keep readers' data and talk to the server: `npm run mutate`
+// (not part of `npm test`; a run takes minutes). Narrow it with `npm run mutate -- --mutate 'src/api/*.ts'`.
+const { projects } = require('./jest.config');
+
+const native = projects.find((project) => project.displayName === 'native');
+
+module.exports = {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    // The native project only (jest.config.js lists the web one too, which the merge would keep).
+    config: { ...native, projects: undefined, testTimeout: 30_000 },
+    enableFindRelatedTests: true,
+  },
+  mutate: ['src/api/*.ts', 'src/state/*.ts', '!src/**/*.test.ts', '!src/**/*.test.*.ts'],
+  coverageAnalysis: 'perTest',
+  // The machine is shared: a few workers keep a run bounded.
+  concurrency: 4,
+  timeoutMS: 30_000,
+  ignorePatterns: ['dist', 'coverage', 'e2e/artifacts', 'server/.data', 'reports', '.expo'],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  thresholds: { high: 90, low: 80, break: null },
+};
