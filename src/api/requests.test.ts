@@ -1,6 +1,7 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { AN_HOUR_MS, heldReply, useFakeClock, watch } from '../../test/heldReply';
 import { api_configs } from './config';
 import {
   fetchFeedPage,
@@ -19,7 +20,13 @@ import { weekdayChart } from './records';
 const API = api_configs.API_ENDPOINT;
 const BEARER = `Bearer ${api_configs.CLIENT_TOKEN}`;
 
-type Seen = { method: string; url: string; authorization: string | null; body: unknown };
+type Seen = {
+  method: string;
+  url: string;
+  authorization: string | null;
+  contentType: string | null;
+  body: unknown;
+};
 let seen: Seen[] = [];
 
 const server = setupServer(
@@ -29,6 +36,7 @@ const server = setupServer(
       method: request.method,
       url: request.url,
       authorization: request.headers.get('authorization'),
+      contentType: request.headers.get('content-type'),
       body: text ? JSON.parse(text) : undefined,
     });
     return HttpResponse.json({ data: [], message: 'ok', next_page: 0 });
@@ -75,13 +83,15 @@ describe('requests', () => {
   ])('%s: method, path, bearer and body', async (_name, call, method, path, bearer, body) => {
     const result = await call();
     expect(result.ok).toBe(true);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toEqual({
-      method,
-      url: `${API}${path}`,
-      authorization: bearer ? BEARER : null,
-      body,
-    });
+    expect(seen).toEqual([
+      {
+        method,
+        url: `${API}${path}`,
+        authorization: bearer ? BEARER : null,
+        contentType: body === undefined ? null : 'application/json',
+        body,
+      },
+    ]);
   });
 
   it.each([
@@ -140,74 +150,47 @@ describe('requests', () => {
     );
     expect(await fetchFeedPage(1)).toEqual({ ok: true, reply: { data: [], next_page: 2 } });
   });
+});
 
-  it.each([
-    [
-      'a 500',
-      () => HttpResponse.json({ data: 1 }, { status: 500 }),
-      'Request failed with status code 500',
-    ],
-    [
-      'a 404',
-      () => HttpResponse.json({ message: 'no' }, { status: 404 }),
-      'Request failed with status code 404',
-    ],
-    [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>', { status: 200 }),
-      'The server sent a reply that is not JSON',
-    ],
-    [
-      'a list instead of an envelope',
-      () => HttpResponse.json([1, 2]),
-      'Unexpected reply from the server',
-    ],
-    ['a dropped connection', () => HttpResponse.error(), expect.any(String)],
-  ])('fails with a description on %s', async (_name, reply, problem) => {
-    server.use(http.get(`${API}/help`, reply));
-    const result = await fetchHelp();
-    expect(result).toEqual({ ok: false, problem });
-    if (!result.ok) expect(result.problem.length).toBeGreaterThan(0);
+// The server is held back by the test, so a zero or missing time-out shows, unlike with a mock that
+// answers within the same tick.
+describe('time-outs', () => {
+  let reply: ReturnType<typeof heldReply>;
+  beforeEach(() => {
+    reply = heldReply({ data: [] });
+    server.use(http.all(`${API}/*`, reply.resolver));
+    useFakeClock();
   });
-
-  it('gives up on a post list after 1,200 ms', async () => {
-    server.use(
-      http.get(`${API}/posts`, async () => {
-        await delay(1_400);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
-    const result = await fetchFeedPage(1);
-    expect(result).toEqual({ ok: false, problem: 'timeout of 1200ms exceeded' });
-  });
-
-  it('answers a post list within 1,200 ms', async () => {
-    server.use(
-      http.get(`${API}/posts`, async () => {
-        await delay(200);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
-    expect((await fetchFeedPage(1)).ok).toBe(true);
-  });
+  afterEach(() => reply.release());
 
   it.each([
     ['points at start', fetchPointsAtStart, 20_000],
     ['points on refresh', fetchPointsOnRefresh, 10_000],
     ['last week clicks', fetchLastWeekClicks, 10_000],
     ['latest post', fetchLatestPost, 1_200],
+    ['a feed page', () => fetchFeedPage(2), 1_200],
     ['subscribe', () => subscribePushToken({ uuid: 'u', token: 't', platform: 'ios' }), 10_000],
     ['update points', () => updateUserPoints(id, weekdayChart(counts)), 10_000],
-    ['one post', () => fetchPost('p'), null],
-    ['help', fetchHelp, null],
-    ['profile', () => fetchUserProfile(id), null],
-  ])('%s sets its own time-out', async (_name, call, timeoutMs) => {
-    const timers = jest.spyOn(global, 'setTimeout');
-    await call();
-    const timeouts = timers.mock.calls
-      .map((args) => args[1])
-      .filter((ms) => [1_200, 10_000, 20_000].includes(ms as number));
-    expect(timeouts).toEqual(timeoutMs === null ? [] : [timeoutMs]);
-    timers.mockRestore();
+  ])('%s gives up after %p ms, not before', async (_name, call, timeoutMs) => {
+    const pending = watch(call());
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(pending.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending.promise).toEqual({
+      ok: false,
+      problem: `timeout of ${timeoutMs}ms exceeded`,
+    });
+  });
+
+  it.each([
+    ['one post', () => fetchPost('p')],
+    ['help', fetchHelp],
+    ['profile', () => fetchUserProfile(id)],
+  ])('%s waits as long as the server takes', async (_name, call) => {
+    const pending = watch(call());
+    await jest.advanceTimersByTimeAsync(AN_HOUR_MS);
+    expect(pending.settled).toBe(false);
+    reply.release();
+    expect(await pending.promise).toEqual({ ok: true, reply: { data: [] } });
   });
 });

@@ -1,0 +1,22 @@
+/**
+ * Loads a module afresh as a build with these settings would: build-time settings are read when
+ * the configuration loads. `path` is resolved from this folder.
+ */
+export function loadWith<T>(env: Record<string, string>, path: string): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let loaded: T | undefined;
+    jest.isolateModules(() => {
+      // Loading all of React Native afresh is slow and noisy; the settings read only the platform.
+      jest.doMock('react-native', () => ({ Platform: { OS: 'ios' } }));
+      loaded = require(path) as T;
+    });
+    return loaded!;
+  } finally {
+    for (const name of Object.keys(env)) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  }
+}
