@@ -2,12 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
+import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../components/paper';
 import { linking } from '../navigation/linking';
 import RootStack from '../navigation/RootStack';
 import { useAppSelector } from '../state/store';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
 import { syncUpdate } from './updatePolicy';
+
+// Paper would otherwise draw its icons with the whole icon font.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 let updateRequested = false;
 
@@ -23,7 +27,7 @@ export default function ThemedRoot() {
   }, []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
       <NavigationContainer theme={navigationThemeFor(theme)} linking={linking}>
         <RootStack />

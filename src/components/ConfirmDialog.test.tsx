@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf, queryIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import ConfirmDialog from './ConfirmDialog';
 
@@ -44,10 +43,7 @@ describe('ConfirmDialog', () => {
   it('shows its icon, title, content and two buttons, the action in the caller colour', async () => {
     await renderDialog(true);
 
-    expect(screen.getByText(glyphOf(Ionicons, 'trash-outline'))).toHaveStyle({
-      fontSize: 60,
-      color: '#232323',
-    });
+    expect(iconLook(iconOf(screen, 'trash-outline'))).toEqual({ size: 60, color: '#232323' });
     expect(screen.getByText('Delete it?')).toBeOnTheScreen();
     expect(screen.getByText('No way back.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({
@@ -72,9 +68,7 @@ describe('ConfirmDialog', () => {
       backgroundColor: '#2f3137',
     });
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#d9d9d9' });
-    expect(screen.getByText(glyphOf(Ionicons, 'trash-outline'))).toHaveStyle({
-      color: '#cdcdcd',
-    });
+    expect(iconLook(iconOf(screen, 'trash-outline'))).toMatchObject({ color: '#cdcdcd' });
   });
 
   it('calls onPress for the action button and nothing else', async () => {
@@ -129,6 +123,6 @@ describe('ConfirmDialog', () => {
       marginHorizontal: 30,
       backgroundColor: '#fafafa',
     });
-    expect(screen.queryByText(glyphOf(Ionicons, 'trash-outline'))).toBeNull();
+    expect(queryIcon(screen, 'trash-outline')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LinkChip from './LinkChip';
 
@@ -13,10 +12,7 @@ it('takes all its colours from the chosen one, each at its own opacity', async (
     color: 'rgba(238, 0, 0, 0.85)',
     fontSize: 14,
   });
-  expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'youtube'))).toHaveStyle({
-    color: 'rgba(238, 0, 0, 0.54)',
-    fontSize: 18,
-  });
+  expect(iconLook(iconOf(screen, 'youtube'))).toEqual({ color: 'rgba(238, 0, 0, 0.54)', size: 18 });
   expect(screen.getByRole('link')).toHaveStyle({
     backgroundColor: 'rgba(238, 0, 0, 0.05)',
     borderColor: 'rgba(238, 0, 0, 0.3)',
@@ -46,7 +42,7 @@ it('runs its action when tapped anywhere', async () => {
   await renderWithProviders(
     <LinkChip icon="earth" label="velmora.app" selectedColor="#4d7feb" onPress={onPress} />,
   );
-  await fireEvent.press(screen.getByText(glyphOf(MaterialCommunityIcons, 'earth')));
+  await fireEvent.press(iconOf(screen, 'earth'));
   await fireEvent.press(screen.getByText('velmora.app'));
   expect(onPress).toHaveBeenCalledTimes(2);
 });

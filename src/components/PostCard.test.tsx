@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { PostRecord } from '../api/records';
 import { toggleTheme } from '../state/actions';
@@ -40,10 +39,7 @@ describe('PostCard', () => {
     expect(screen.getByText(getDate(UPDATED_AT))).toBeOnTheScreen();
     expect(getDate(UPDATED_AT)).toBe('Mar 03, 2021');
     expect(screen.getByText('Read More')).toBeOnTheScreen();
-    expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'play-circle-outline'))).toHaveStyle({
-      fontSize: 17,
-      color: '#4d7feb',
-    });
+    expect(iconLook(iconOf(screen, 'play-circle-outline'))).toEqual({ size: 17, color: '#4d7feb' });
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import SettingsLinkRow from './SettingsLinkRow';
 
@@ -18,8 +17,8 @@ it('puts both icons in the given colours on badges of the given background', asy
   );
 
   for (const name of ['help', 'chevron-right']) {
-    const icon = screen.getByText(glyphOf(MaterialIcons, name));
-    expect(icon).toHaveStyle({ color: '#aa0000', fontSize: 20 });
+    const icon = iconOf(screen, name);
+    expect(iconLook(icon)).toEqual({ color: '#aa0000', size: 20 });
     expect(icon.parent).toHaveStyle({ backgroundColor: '#00aa00', borderRadius: 50 });
   }
   await fireEvent.press(screen.getByRole('button', { name: 'Help' }));

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import StatTile from './StatTile';
 
@@ -42,8 +41,8 @@ describe('StatTile', () => {
       fontSize: 14,
     });
     for (const name of ['sunglasses', 'book-open-page-variant']) {
-      const icon = screen.getByText(glyphOf(MaterialCommunityIcons, name));
-      expect(icon).toHaveStyle({ color: '#4d7feb', fontSize: 18 });
+      const icon = iconOf(screen, name);
+      expect(iconLook(icon)).toEqual({ color: '#4d7feb', size: 18 });
       expect(icon.parent).toHaveStyle({ backgroundColor: '#d9e5ff', width: 40, height: 40 });
     }
   });
@@ -66,8 +65,8 @@ describe('StatTile', () => {
       backgroundColor: '#101010',
     });
     expect(screen.getByText('Current week readers')).toHaveStyle({ color: '#202020' });
-    const icon = screen.getByText(glyphOf(MaterialCommunityIcons, 'account-clock'));
-    expect(icon).toHaveStyle({ color: '#75e39c' });
+    const icon = iconOf(screen, 'account-clock');
+    expect(iconLook(icon)).toMatchObject({ color: '#75e39c' });
     expect(icon.parent).toHaveStyle({ backgroundColor: '#deffe8' });
   });
 

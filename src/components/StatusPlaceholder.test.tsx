@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import StatusPlaceholder from './StatusPlaceholder';
 
@@ -25,9 +24,6 @@ it.each([
     await renderWithProviders(<StatusPlaceholder />, { preloadedState: { isThemeDark } });
 
     expect(screen.getByText('Hmm, it seems to be broken..:((')).toHaveStyle({ color });
-    expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'cloud-sync-outline'))).toHaveStyle({
-      fontSize: 17,
-      color: '#597fd9',
-    });
+    expect(iconLook(iconOf(screen, 'cloud-sync-outline'))).toEqual({ size: 17, color: '#597fd9' });
   },
 );

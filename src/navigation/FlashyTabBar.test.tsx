@@ -1,12 +1,11 @@
 import '../../test/navigationMocks';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import FlashyTabBar from './FlashyTabBar';
 import MainTabs from './MainTabs';
@@ -47,10 +46,7 @@ it.each([
   const item = screen.getByRole('tab', { name });
 
   expect(within(item).getByText(name)).toHaveStyle({ color: labelColor });
-  expect(within(item).getByText(glyphOf(Ionicons, icon))).toHaveStyle({
-    color: iconColor,
-    fontSize: 21,
-  });
+  expect(iconLook(iconOf(within(item), icon))).toEqual({ color: iconColor, size: 21 });
 });
 
 it('a tap focuses that tab and shows its screen under its own header', async () => {

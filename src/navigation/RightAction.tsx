@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../components/icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';

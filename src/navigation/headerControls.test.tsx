@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf, queryIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LeftAction from './LeftAction';
 import RightAction from './RightAction';
@@ -28,8 +27,8 @@ describe('LeftAction', () => {
 
     const back = screen.getByRole('button', { name: 'Go back' });
     expect(back).toHaveStyle({ padding: 5, borderRadius: 50, backgroundColor: '#0f1724' });
-    expect(screen.getByText(glyphOf(Ionicons, 'chevron-back-outline'))).toHaveStyle({
-      fontSize: 22,
+    expect(iconLook(iconOf(screen, 'chevron-back-outline'))).toEqual({
+      size: 22,
       color: '#c6d3e7',
     });
   });
@@ -45,14 +44,14 @@ describe('RightAction', () => {
       const { store } = await renderWithProviders(<RightAction />, {
         preloadedState: { isThemeDark },
       });
-      expect(screen.getByText(glyphOf(Ionicons, icon))).toHaveStyle({ fontSize: 20 });
+      expect(iconLook(iconOf(screen, icon))).toMatchObject({ size: 20 });
 
       await fireEvent.press(screen.getByRole('button', { name: label }));
 
       expect(store.getState().isThemeDark).toBe(!isThemeDark);
       expect(screen.getByRole('button', { name: nextLabel })).toBeOnTheScreen();
-      expect(screen.getByText(glyphOf(Ionicons, nextIcon))).toBeOnTheScreen();
-      expect(screen.queryByText(glyphOf(Ionicons, icon))).toBeNull();
+      expect(iconOf(screen, nextIcon)).toBeOnTheScreen();
+      expect(queryIcon(screen, icon)).toBeNull();
     },
   );
 });

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeAds } from '../../test/ads';
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { openLink, openWithSystemHandler } from '../ads/openLink';
 import { about_content } from '../app/aboutContent';
@@ -51,10 +50,7 @@ it('shows its four sections in order', async () => {
 it('draws the contact icons in the primary colour', async () => {
   await renderAbout();
   for (const name of ['phone-outline', 'email-fast-outline', 'dev-to', 'pin-outline']) {
-    expect(screen.getByText(glyphOf(MaterialCommunityIcons, name))).toHaveStyle({
-      color: '#4d7feb',
-      fontSize: 16,
-    });
+    expect(iconLook(iconOf(screen, name))).toEqual({ color: '#4d7feb', size: 16 });
   }
 });
 

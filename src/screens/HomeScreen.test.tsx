@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAds } from '../../test/ads';
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ApiResult } from '../api/client';
 import type { ChartData } from '../api/records';
@@ -171,8 +170,8 @@ describe('HomeScreen figures', () => {
     lastWeekClicks.mockImplementation(() => ok([{ weekId: 2, weekCount }]));
     await renderHome({ data: pointsChart([1.5, 2, 0.25, 0, 0, 0, 0]) });
 
-    const glyph = screen.getByText(glyphOf(MaterialCommunityIcons, 'account-clock'));
-    expect(glyph).toHaveStyle({ color: icon });
+    const glyph = iconOf(screen, 'account-clock');
+    expect(iconLook(glyph)).toMatchObject({ color: icon });
     expect(glyph.parent).toHaveStyle({ backgroundColor: box });
   });
 
@@ -208,7 +207,7 @@ describe('HomeScreen shown post', () => {
     await renderHome();
 
     expect(screen.getByText(heading)).toBeOnTheScreen();
-    expect(screen.getByText(glyphOf(MaterialCommunityIcons, icon))).toBeOnTheScreen();
+    expect(iconOf(screen, icon)).toBeOnTheScreen();
     expect(screen.getByText('Find more at Explore')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing yet for today!')).toBeNull();
   });
@@ -241,7 +240,7 @@ describe('HomeScreen shown post', () => {
 
     expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
     expect(screen.getByText('Try to refresh in Explore.')).toBeOnTheScreen();
-    expect(screen.getByText(glyphOf(MaterialCommunityIcons, 'reload-alert'))).toBeOnTheScreen();
+    expect(iconOf(screen, 'reload-alert')).toBeOnTheScreen();
     expect(screen.queryByText('Latest post')).toBeNull();
   });
 

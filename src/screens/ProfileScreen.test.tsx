@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { setStringAsync } from 'expo-clipboard';
 import { digestStringAsync } from 'expo-crypto';
 
 import { fakeAds } from '../../test/ads';
-import { glyphOf } from '../../test/icons';
+import { iconsOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ApiResult } from '../api/client';
 import { weekdayChart } from '../api/records';
@@ -116,20 +115,20 @@ describe('ProfileScreen identifiers', () => {
     jest.useFakeTimers();
     await renderProfile();
     const copyRow = screen.getByRole('button', { name: 'Copy anonymous ID' });
-    const copyGlyph = glyphOf(MaterialCommunityIcons, 'content-copy');
-    const copiedGlyph = glyphOf(MaterialCommunityIcons, 'checkbox-marked-circle-outline');
+    const copyMarks = () => iconsOf(screen, 'content-copy');
+    const copiedMarks = () => iconsOf(screen, 'checkbox-marked-circle-outline');
 
     await fireEvent.press(copyRow);
 
     expect(clipboard).toHaveBeenCalledWith(ANONYMOUS);
-    expect(screen.getAllByText(copiedGlyph)).toHaveLength(1);
-    expect(screen.getAllByText(copyGlyph)).toHaveLength(1);
+    expect(copiedMarks()).toHaveLength(1);
+    expect(copyMarks()).toHaveLength(1);
 
     await act(async () => jest.advanceTimersByTime(1499));
-    expect(screen.getAllByText(copiedGlyph)).toHaveLength(1);
+    expect(copiedMarks()).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.queryByText(copiedGlyph)).toBeNull();
-    expect(screen.getAllByText(copyGlyph)).toHaveLength(2);
+    expect(copiedMarks()).toHaveLength(0);
+    expect(copyMarks()).toHaveLength(2);
   });
 
   it('clears its copy timers when it closes', async () => {

@@ -1,12 +1,10 @@
 import '../../test/navigationMocks';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { glyphOf } from '../../test/icons';
+import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import RootStack from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/types';
@@ -40,7 +38,7 @@ it('shows the dark-mode switch row first, with its moon icon', async () => {
   await renderSettings();
 
   expect(within(darkRow()).getByText('Dark Mode')).toBeOnTheScreen();
-  expect(within(darkRow()).getByText(glyphOf(Ionicons, 'moon'))).toHaveStyle({ fontSize: 20 });
+  expect(iconLook(iconOf(within(darkRow()), 'moon'))).toMatchObject({ size: 20 });
   expect(screen.getAllByRole(/switch|button/).map((row) => row.props.accessibilityLabel)).toEqual([
     'Dark Mode',
     'Profile',
@@ -59,10 +57,7 @@ it.each([
 
   expect(within(row).getByText(label)).toBeOnTheScreen();
   for (const name of [icon, 'chevron-right']) {
-    expect(within(row).getByText(glyphOf(MaterialIcons, name))).toHaveStyle({
-      fontSize: 20,
-      color: '#232323',
-    });
+    expect(iconLook(iconOf(within(row), name))).toEqual({ size: 20, color: '#232323' });
   }
 });
 

@@ -1,0 +1,21 @@
+import GlyphSvg, { LINE_BOX } from './GlyphSvg';
+import { iconGeometry, type GlyphIconProps } from './glyphSet';
+
+/** One icon of a glyph set, drawn in the box its font character would take. */
+export default function GlyphIcon({
+  set,
+  name,
+  size = 12,
+  color = 'black',
+  accessibilityLabel,
+  lineHeight,
+}: GlyphIconProps) {
+  return (
+    <GlyphSvg
+      testID={`icon-${name}`}
+      geometry={iconGeometry(set, name, size, LINE_BOX, lineHeight)}
+      color={color}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
