@@ -57,8 +57,8 @@ it('starts with the loading message and the flag its screen gives', async () => 
 
 it('shows its message with "Dismiss" and hides itself 1,500 ms after it turned visible', async () => {
   await renderOwner(true);
-  expect(screen.getByText(LOADING_AD_MESSAGE)).toBeTruthy();
-  expect(screen.getByText('Dismiss')).toBeTruthy();
+  expect(screen.getByText(LOADING_AD_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Dismiss' })).toBeEnabled();
 
   await advance(1_499);
   expect(flag()).toBe('visible');
@@ -72,7 +72,8 @@ it('replaces the text of a showing notice without starting the time again', asyn
   await renderOwner(true);
   await advance(1_000);
   await act(async () => latest().show('Another message'));
-  expect(screen.getByText('Another message')).toBeTruthy();
+  expect(screen.getByText('Another message')).toBeOnTheScreen();
+  expect(screen.queryByText(LOADING_AD_MESSAGE)).toBeNull();
 
   await advance(500);
   expect(flag()).toBe('hidden');
@@ -85,7 +86,7 @@ it('shows again for a further 1,500 ms when shown after it hid', async () => {
 
   await act(async () => latest().show(AD_FAILED_MESSAGE));
   expect(flag()).toBe('visible');
-  expect(screen.getByText(AD_FAILED_MESSAGE)).toBeTruthy();
+  expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
   await advance(1_499);
   expect(flag()).toBe('visible');
   await advance(1);
@@ -106,14 +107,15 @@ describe('with a rewarded ad', () => {
   it('reads the loading message, then the failure of an ad that fails at once', async () => {
     await renderOwner(false);
     await act(async () => runRewardedAd(latest()));
-    expect(screen.getByText(LOADING_AD_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(LOADING_AD_MESSAGE)).toBeOnTheScreen();
 
     await act(async () =>
       fakeAds()
         .ofKind('rewarded')[0]!
         .emit({ type: 'error', error: new Error('x') }),
     );
-    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING_AD_MESSAGE)).toBeNull();
     await advance(1_500);
     expect(flag()).toBe('hidden');
   });
@@ -130,7 +132,7 @@ describe('with a rewarded ad', () => {
         .emit({ type: 'error', error: new Error('x') }),
     );
     expect(flag()).toBe('visible');
-    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
     await advance(1_500);
     expect(flag()).toBe('hidden');
   });

@@ -82,31 +82,41 @@ describe('the addresses that may leave the app', () => {
 });
 
 describe('the choice of opener', () => {
-  it('opens web addresses in the Safari sheet on iOS with the app’s options', async () => {
+  // The option tables the opener must pass, as far as each platform's browser reads them.
+  const SHEET_OPTIONS = {
+    dismissButtonStyle: 'cancel',
+    toolbarColor: '#242424',
+    controlsColor: 'white',
+    readerMode: false,
+    presentationStyle: 'fullScreen',
+    enableBarCollapsing: false,
+  };
+  const TAB_OPTIONS = {
+    showTitle: true,
+    toolbarColor: '#2989cc',
+    secondaryToolbarColor: 'black',
+    enableBarCollapsing: true,
+    enableDefaultShareMenuItem: true,
+    showInRecents: true,
+  };
+
+  it('opens web addresses in the Safari sheet on iOS with the sheet options', async () => {
     onPlatform('ios');
     await openLink('https://example.com');
     expect(customTabsBrowsers).not.toHaveBeenCalled();
-    expect(openBrowser).toHaveBeenCalledWith('https://example.com', {
-      dismissButtonStyle: 'cancel',
-      controlsColor: 'white',
-      readerMode: false,
-      presentationStyle: 'fullScreen',
-      showTitle: true,
-      secondaryToolbarColor: 'black',
-      enableDefaultShareMenuItem: true,
-      showInRecents: true,
-      toolbarColor: '#242424',
-      enableBarCollapsing: false,
-    });
+    expect(openBrowser).toHaveBeenCalledWith(
+      'https://example.com',
+      expect.objectContaining(SHEET_OPTIONS),
+    );
   });
 
-  it('opens web addresses in a tab on Android when a browser offers tabs', async () => {
+  it('opens web addresses in a tab on Android, when a browser offers tabs, with the tab options', async () => {
     onPlatform('android');
     withCustomTabs(['com.android.chrome']);
     await openLink('https://example.com');
     expect(openBrowser).toHaveBeenCalledWith(
       'https://example.com',
-      expect.objectContaining({ toolbarColor: '#2989cc', enableBarCollapsing: true }),
+      expect.objectContaining(TAB_OPTIONS),
     );
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -1,4 +1,10 @@
 import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+} from '@react-navigation/native';
+
+import { MD2DarkTheme, MD2LightTheme } from '../components/paper';
+import {
   AppDarkTheme,
   AppLightTheme,
   navigationThemeFor,
@@ -34,14 +40,19 @@ describe('themes', () => {
     expect(AppDarkTheme.colors[colour]).toBe(dark);
   });
 
-  it('keeps the base layers where the table is silent', () => {
-    expect(AppLightTheme.colors.error).toMatch(/^#/);
-    expect(AppDarkTheme.colors.error).toMatch(/^#/);
-    expect(AppLightTheme.colors.error).not.toBe(AppDarkTheme.colors.error);
+  it.each([
+    ['light', AppLightTheme, MD2LightTheme, NavigationLightTheme],
+    ['dark', AppDarkTheme, MD2DarkTheme, NavigationDarkTheme],
+  ])('%s keeps the base layers where the table is silent', (_, theme, kit, navigation) => {
+    expect(theme.colors.error).toBe(kit.colors.error);
+    expect(theme.colors.border).toBe(navigation.colors.border);
+    // Both bases have a notification colour: the navigation one is laid over the kit's.
+    expect(theme.colors.notification).toBe(navigation.colors.notification);
+  });
+
+  it('sets the exact mode on the dark theme only', () => {
     expect(AppDarkTheme.mode).toBe('exact');
     expect(AppLightTheme.mode).toBeUndefined();
-    // The navigation base's border colour survives under the table's colours.
-    expect(AppLightTheme.colors.border).toBeDefined();
   });
 
   it('uses Poppins by weight with the normal font weight', () => {
@@ -63,7 +74,15 @@ describe('themes', () => {
     const nav = navigationThemeFor(AppDarkTheme);
     expect(nav.dark).toBe(true);
     expect(nav.colors.card).toBe('#0b101ae6');
-    expect(nav.fonts.regular.fontFamily).toBe('Poppins-Regular');
-    expect(nav.fonts.bold.fontFamily).toBeDefined();
+    expect(nav.fonts.regular).toEqual({
+      ...NavigationDarkTheme.fonts.regular,
+      fontFamily: 'Poppins-Regular',
+    });
+    expect(nav.fonts.medium).toEqual({
+      ...NavigationDarkTheme.fonts.medium,
+      fontFamily: 'Poppins-Medium',
+    });
+    // The weights our table does not name stay the navigation framework's own.
+    expect(nav.fonts.bold).toEqual(NavigationDarkTheme.fonts.bold);
   });
 });

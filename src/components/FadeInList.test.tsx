@@ -12,7 +12,8 @@ const itemsOf = (count: number): Item[] =>
 const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
 
 /** Native timing runs are sent as one frame per 1/60 s, plus the starting frame. */
-const framesFor = (ms: number) => Math.round(ms / (1000 / 60)) + 1;
+const FRAME_MS = 1000 / 60;
+const framesFor = (ms: number) => Math.round(ms / FRAME_MS) + 1;
 
 type RunConfig = { type: string; toValue: number; frames: number[] };
 const startedRuns = (): RunConfig[] =>
@@ -78,12 +79,6 @@ describe('fadeInputRange', () => {
   it.each([0, -3, 0.5, NaN])('treats %d items in parallel as one after another', (parallel) => {
     expect(fadeInputRange(4, parallel)).toEqual(fadeInputRange(4, 1));
   });
-
-  it('with the feed settings, item 9 is opaque long before the run of 0 to 11 ends', () => {
-    // One unit of progress is 5000 / 11 ms; the last breakpoint is where the item is opaque.
-    const opaqueAtMs = (fadeInputRange(9, 5)[2] * 5000) / 11;
-    expect(opaqueAtMs).toBeCloseTo(1272.7, 1);
-  });
 });
 
 describe('FadeInList', () => {
@@ -148,6 +143,20 @@ describe('FadeInList', () => {
 
     await act(async () => jest.advanceTimersByTime(6000));
     expect(commits.count).toBe(settled);
+  });
+
+  it('with the feed settings, item 9 starts at about 818 ms and is opaque at about 1.27 s', async () => {
+    await renderList({ itemsToFadeIn: 10, durationPerItem: 500, parallelItems: 5 });
+    await act(async () => jest.advanceTimersByTime(0));
+    const [run] = startedRuns();
+    const [, starts, opaque] = interpolationRanges()[9] ?? [];
+    // The driver is handed one eased fraction of the run per frame; the item's mapping turns the
+    // progress into opacity, so the time it reaches a breakpoint is that of the first such frame.
+    const msToReach = (progress = NaN) =>
+      (run?.frames.findIndex((fraction) => fraction * run.toValue >= progress - 1e-9) ?? NaN) *
+      FRAME_MS;
+    expect(Math.abs(msToReach(starts) - 818.2)).toBeLessThanOrEqual(FRAME_MS);
+    expect(Math.abs(msToReach(opaque) - 1272.7)).toBeLessThanOrEqual(FRAME_MS);
   });
 
   it('runs once, for the full length, with fewer items than itemsToFadeIn', async () => {

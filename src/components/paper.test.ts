@@ -14,7 +14,8 @@ describe.each([
   });
 
   it.each(Object.keys(onPhones))('has %s in the browser, of the same kind', (name) => {
-    expect(inBrowser[name]).toBeDefined();
+    // Components are functions or objects (memo, forwardRef); undefined on both sides is no match.
+    expect(['function', 'object']).toContain(typeof onPhones[name]);
     expect(typeof inBrowser[name]).toBe(typeof onPhones[name]);
   });
 });

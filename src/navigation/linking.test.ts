@@ -106,9 +106,14 @@ describe('routes to paths', () => {
   ] as [string, State][])(
     'reloading the address of %s, which has no path, opens NotFound',
     (_, state) => {
-      const reloaded = stateFromPath(pathFromState(state));
+      const address = pathFromState(state);
+      const reloaded = stateFromPath(address);
 
-      expect(findFocusedRoute(reloaded!)).toEqual({ name: 'NotFound', path: expect.any(String) });
+      // NotFound keeps the address's path, without the query of a screen that has none.
+      expect(findFocusedRoute(reloaded!)).toEqual({
+        name: 'NotFound',
+        path: address.split('?')[0],
+      });
     },
   );
 });

@@ -42,9 +42,10 @@ it('shows its four sections in order', async () => {
     about_content.DEVELOPER_EMAIL,
     about_content.POSTAL_ADDRESS,
   ]) {
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeVisible();
   }
-  expect(about_content.PHONE_NUMBERS).toHaveLength(3);
+  // Three numbers on one line, separated by commas.
+  expect(screen.getByText(/^\+[\d ]+, \+[\d ]+, \+[\d ]+$/)).toBeVisible();
 });
 
 it('draws the contact icons in the primary colour', async () => {
@@ -98,7 +99,7 @@ it('shows nothing when the mailer cannot be reached', async () => {
   await renderAbout();
   await fireEvent.press(screen.getByText(about_content.SUPPORT_EMAIL));
   await act(async () => {});
-  expect(screen.getByText(about_content.SUPPORT_EMAIL)).toBeTruthy();
+  expect(screen.getByText(about_content.SUPPORT_EMAIL)).toBeVisible();
   expect(screen.queryByText('No mail app')).toBeNull();
 });
 
@@ -110,5 +111,5 @@ it.each([
   const footer = screen.getByText('v2.3.4');
   expect(footer).toHaveStyle({ color });
   expect(within(screen.getByTestId('about-scroll')).queryByText('v2.3.4')).toBeNull();
-  expect(within(screen.getByTestId('about-scroll')).getByText('About Gavenly')).toBeTruthy();
+  expect(within(screen.getByTestId('about-scroll')).getByText('About Gavenly')).toBeVisible();
 });

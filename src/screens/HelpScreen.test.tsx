@@ -60,7 +60,7 @@ afterEach(() => log.mockRestore());
 
 it('shows the byline and an empty text until the help text arrives', async () => {
   await renderHelp();
-  expect(screen.getByText('Tutorial by Gavenly.')).toBeTruthy();
+  expect(screen.getByText('Tutorial by Gavenly.')).toBeVisible();
   expect(help).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('help-text')).toHaveTextContent('');
 
@@ -86,7 +86,7 @@ it.each([
 it('shows a text without links as plain text', async () => {
   await renderHelp();
   await helpReplies({ ok: true, reply: { data: 'Pull down to refresh the feed.' } });
-  expect(screen.getByText('Pull down to refresh the feed.')).toBeTruthy();
+  expect(screen.getByText('Pull down to refresh the feed.')).toBeVisible();
   expect(screen.queryAllByRole('link')).toHaveLength(0);
   await fireEvent.press(screen.getByText('Pull down to refresh the feed.'));
   expect(open).not.toHaveBeenCalled();

@@ -71,8 +71,8 @@ afterEach(() => log.mockRestore());
 
 it('shows the logo and the footer, asks for the chart once and loads the ad', async () => {
   await renderLoading();
-  expect(screen.getByLabelText('Velmora')).toBeTruthy();
-  expect(screen.getByText('Made with love')).toBeTruthy();
+  expect(screen.getByLabelText('Velmora')).toBeVisible();
+  expect(screen.getByText('Made with love')).toBeVisible();
   expect(pointsAtStart).toHaveBeenCalledTimes(1);
   expect(mockStartupAd.loadCalls).toBe(1);
   expect(mockStartupAd.listenerCount()).toBe(1);
@@ -144,8 +144,8 @@ describe('a failed chart request', () => {
     await renderLoading();
     await reply(0, failure('Network request failed'));
 
-    expect(screen.getByText('Network request failed')).toBeTruthy();
-    expect(screen.getByLabelText('Reload')).toBeTruthy();
+    expect(screen.getByText('Network request failed')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeEnabled();
     expect(pointsAtStart).toHaveBeenCalledTimes(2);
 
     // The same message again is no change: nothing more until the reader asks.
@@ -166,7 +166,7 @@ describe('a failed chart request', () => {
     await reply(0, failure('Network request failed'));
     await reply(1, failure('timeout of 20000ms exceeded'));
 
-    expect(screen.getByText('timeout of 20000ms exceeded')).toBeTruthy();
+    expect(screen.getByText('timeout of 20000ms exceeded')).toBeVisible();
     expect(pointsAtStart).toHaveBeenCalledTimes(3);
   });
 
@@ -179,7 +179,7 @@ describe('a failed chart request', () => {
     expect(store.getState().data).toEqual(chart);
     expect(pointsAtStart).toHaveBeenCalledTimes(3);
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText('Request failed with status code 500')).toBeVisible();
 
     await fireEvent.press(screen.getByLabelText('Reload'));
     expect(navigation.replace).toHaveBeenCalledWith('App');
@@ -199,8 +199,8 @@ describe('a failed chart request', () => {
     const before = store.getState().data;
     await reply(0, result);
 
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('Reload')).toBeTruthy();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeEnabled();
     expect(store.getState().data).toBe(before);
     expect(pointsAtStart).toHaveBeenCalledTimes(2);
   });
