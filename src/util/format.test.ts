@@ -174,8 +174,9 @@ describe('getDate', () => {
   // Jest cannot switch the time zone of a running worker (the test sees a copy of the
   // environment), so these cases use the transitions of whatever zone the run has: they run
   // under a zone with daylight-saving time (for instance TZ=Europe/Berlin or
-  // TZ=Australia/Sydney) and are skipped under one without, such as UTC. A count of 24-hour
-  // periods from midnight would get both wrong.
+  // TZ=Australia/Sydney) and are skipped under one without, such as UTC. scripts/test.sh runs
+  // this file again under such a zone with EXPECT_CLOCK_CHANGES=1, where a zone without
+  // changes fails instead. A count of 24-hour periods from midnight would get both wrong.
   describe('across a change of UTC offset in the local zone', () => {
     type OffsetChange = { day: Date; forward: boolean };
 
@@ -193,15 +194,16 @@ describe('getDate', () => {
     const changes = offsetChanges(2021);
     const forward = changes.find((change) => change.forward);
     const backward = changes.find((change) => !change.forward);
+    const mustRun = process.env.EXPECT_CLOCK_CHANGES === '1';
 
-    (forward ? it : it.skip)('a short day still ends at the next local midnight', () => {
+    (forward || mustRun ? it : it.skip)('a short day still ends at the next local midnight', () => {
       const day = forward?.day ?? new Date(NaN);
       jest.useFakeTimers({ now: new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12) });
       const nextMidnight = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
       expect(getDate(nextMidnight.toISOString())).toBe(`Tomorrow ${clockText(nextMidnight)}`);
     });
 
-    (backward ? it : it.skip)('a long day still holds its last minute', () => {
+    (backward || mustRun ? it : it.skip)('a long day still holds its last minute', () => {
       const day = backward?.day ?? new Date(NaN);
       jest.useFakeTimers({ now: new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12) });
       const lastMinute = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59);
