@@ -4,7 +4,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { startServer } from '../server/app.ts';
 import { findChromium } from './chromium.ts';
@@ -12,11 +13,16 @@ import { serveStatic } from './staticServer.ts';
 
 const AD_MODES = ['instant', 'fail'] as const;
 
-/** All journeys, or only the files named on the command line (e2e/run.ts e2e/journeys/x.test.ts). */
-const journeyFiles = (): string[] => {
-  const named = process.argv.slice(2);
-  return named.length > 0 ? named : ['e2e/journeys/*.test.ts'];
-};
+/**
+ * All journeys, or only the files named on the command line (e2e/run.ts e2e/journeys/x.test.ts).
+ * `--native-exports DIR` names Android and iOS exports made already (DIR/android and DIR/ios, each
+ * with its asset map), which the bundle scan then reads instead of exporting both again.
+ */
+const { values: options, positionals: named } = parseArgs({
+  options: { 'native-exports': { type: 'string' } },
+  allowPositionals: true,
+});
+const journeyFiles = (): string[] => (named.length > 0 ? named : ['e2e/journeys/*.test.ts']);
 
 function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -43,6 +49,9 @@ async function main(): Promise<number> {
     const env: Record<string, string> = {
       E2E_CHROMIUM: chromium,
       E2E_API_ORIGIN: api.origin,
+      ...(options['native-exports'] === undefined
+        ? {}
+        : { E2E_NATIVE_EXPORTS: resolve(options['native-exports']) }),
     };
     for (const mode of AD_MODES) {
       const out = join(work, `web-${mode}`);

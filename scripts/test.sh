@@ -15,6 +15,10 @@ npx eslint . --max-warnings 0
 step jest
 npx jest --ci
 
+# The date labels' cases across a clock change run only where the local zone has one.
+step "jest, date labels in a zone with clock changes"
+TZ=Europe/Berlin EXPECT_CLOCK_CHANGES=1 npx jest --ci src/util/format.test.ts --selectProjects native
+
 if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
   step "server tests"
   node --test 'server/*.test.ts'
@@ -23,13 +27,14 @@ fi
 step "expo export (web, android, ios)"
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
+# Each export keeps its asset map: the journeys' bundle scan reads the phones' ones.
 for platform in web android ios; do
-  npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 ||
-    { cat "$out/$platform.log"; exit 1; }
+  npx expo export --platform "$platform" --dump-assetmap --output-dir "$out/$platform" \
+    >"$out/$platform.log" 2>&1 || { cat "$out/$platform.log"; exit 1; }
   echo "export $platform: ok"
 done
 
 if [ -f e2e/run.ts ]; then
   step "browser journeys"
-  node e2e/run.ts
+  node e2e/run.ts --native-exports "$out"
 fi

@@ -142,34 +142,47 @@ async function exportedBundles(dir: string, label: string): Promise<Bundle[]> {
   return bundles;
 }
 
+/**
+ * The Android and iOS exports to scan, each with its asset map: those `npm test` has made already
+ * (`E2E_NATIVE_EXPORTS`, a folder holding android/ and ios/), or one made here for both.
+ */
+async function nativeExports(): Promise<{ dirs: string[]; cleanUp: () => Promise<void> }> {
+  const given = process.env.E2E_NATIVE_EXPORTS;
+  if (given !== undefined && given !== '') {
+    const dirs = ['android', 'ios'].map((platform) => join(given, platform));
+    return { dirs, cleanUp: async () => {} };
+  }
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-native-'));
+  const exported = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--dump-assetmap',
+      '--output-dir',
+      dir,
+    ],
+    { cwd: ROOT, encoding: 'utf8', env: EXPORT_ENV },
+  );
+  assert.equal(exported.status, 0, `native export failed:\n${exported.stderr}`);
+  return { dirs: [dir], cleanUp: () => rm(dir, { recursive: true, force: true }) };
+}
+
 test('the bundles carry no push token and no device identifier', async () => {
   const webDirs = ['INSTANT', 'FAIL'].map((mode) => process.env[`E2E_WEB_DIR_${mode}`]);
   assert.ok(
     webDirs.every((d) => d !== undefined),
     'run the journeys through e2e/run.ts',
   );
-  const nativeDir = await mkdtemp(join(tmpdir(), 'velmora-native-'));
+  const native = await nativeExports();
   try {
-    const exported = spawnSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--dump-assetmap',
-        '--output-dir',
-        nativeDir,
-      ],
-      { cwd: ROOT, encoding: 'utf8', env: EXPORT_ENV },
-    );
-    assert.equal(exported.status, 0, `native export failed:\n${exported.stderr}`);
-
     const exports = [
       ...webDirs.map((dir, i) => ({ dir: dir as string, label: i === 0 ? 'web' : 'web-fail' })),
-      { dir: nativeDir, label: 'native' },
+      ...native.dirs.map((dir) => ({ dir, label: 'native' })),
     ];
     const bundles: Bundle[] = [];
     const buildHashes = new Set<string>();
@@ -179,7 +192,9 @@ test('the bundles carry no push token and no device identifier', async () => {
         for (const run of relative(dir, file).match(HEX_RUN) ?? []) buildHashes.add(run);
       }
     }
-    for (const hash of await assetHashes(join(nativeDir, 'assetmap.json'))) buildHashes.add(hash);
+    for (const dir of native.dirs) {
+      for (const hash of await assetHashes(join(dir, 'assetmap.json'))) buildHashes.add(hash);
+    }
     const platformOf = (bundle: Bundle) => bundle.name.split('/').at(-2);
     assert.deepEqual([...new Set(bundles.map(platformOf))].sort(), ['android', 'ios', 'web']);
 
@@ -217,7 +232,7 @@ test('the bundles carry no push token and no device identifier', async () => {
       'identifier-shaped values that are no build hash nor library constant',
     );
   } finally {
-    await rm(nativeDir, { recursive: true, force: true });
+    await native.cleanUp();
   }
 });
 
