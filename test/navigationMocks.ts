@@ -2,6 +2,8 @@
 // pieces Jest lacks and replaces the screens that fetch with stand-ins (test/stubScreen.tsx);
 // the Settings screen stays real.
 
+import { act } from '@testing-library/react-native';
+
 // Gesture handler asks worklets for its UI runtime on import; Jest has none.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -36,3 +38,9 @@ jest.mock('../src/screens/ImageViewerScreen', () =>
 );
 
 export {};
+
+/**
+ * Lets transitions finish: the stack's and the tab view's end on short timers. For tests that run
+ * on fake timers, so no test sleeps.
+ */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(1_000));

@@ -1,8 +1,8 @@
-import '../../test/navigationMocks';
+import { settle } from '../../test/navigationMocks';
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { iconLook, iconOf } from '../../test/icons';
@@ -10,9 +10,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import FlashyTabBar from './FlashyTabBar';
 import MainTabs from './MainTabs';
 
-/** Lets the tab view finish a switch: it clears its transition on a short timer. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const tabs = () => screen.getAllByRole('tab');
 const selected = () => tabs().map((tab) => tab.props.accessibilityState?.selected);
 

@@ -1,4 +1,4 @@
-import '../../test/navigationMocks';
+import { settle } from '../../test/navigationMocks';
 
 import {
   NavigationContainer,
@@ -12,6 +12,9 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { linking } from './linking';
 import RootStack from './RootStack';
 import type { RootStackParamList } from './types';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 type Listener = (url: string) => void;
 
@@ -55,9 +58,6 @@ async function handOverFromBeneath() {
   );
   await settle();
 }
-
-/** Lets transitions finish: the stack's and the tab view's end on short timers. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 async function tap(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));

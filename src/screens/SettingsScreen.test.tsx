@@ -1,7 +1,7 @@
-import '../../test/navigationMocks';
+import { settle } from '../../test/navigationMocks';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { iconLook, iconOf } from '../../test/icons';
@@ -9,8 +9,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import RootStack from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/types';
 
-/** Lets transitions finish: the stack's and the tab view's end on short timers. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** The Settings tab as the app shows it: inside the tabs, on the root stack. */
 async function renderSettings(isThemeDark = false) {
