@@ -164,13 +164,37 @@ describe('the preloaded interstitial', () => {
 
     mockHelpAd.emit({ type: 'error', error: new Error('No fill') });
     expect(log).toHaveBeenCalledWith('HowTo - ad error:', 'No fill');
-    expect(mockHelpAd.loadCalls).toBe(3);
     expect(mockHelpAd.showCalls).toBe(0);
 
     await unmount();
     expect(mockHelpAd.listenerCount()).toBe(0);
     mockHelpAd.emit({ type: 'error', error: new Error('No fill') });
-    expect(mockHelpAd.loadCalls).toBe(3);
+    expect(mockHelpAd.loadCalls).toBe(2);
+  });
+
+  it('asks again after a failure only after 1, 2, 4 ... s, and not once the screen has closed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { unmount } = await renderHelp();
+      const fail = () => mockHelpAd.emit({ type: 'error', error: new Error('No fill') });
+      let loads = mockHelpAd.loadCalls;
+      for (const delay of [1_000, 2_000, 4_000]) {
+        fail();
+        // Reports while a load waits change nothing.
+        fail();
+        await act(async () => jest.advanceTimersByTime(delay - 1));
+        expect(mockHelpAd.loadCalls).toBe(loads);
+        await act(async () => jest.advanceTimersByTime(1));
+        loads += 1;
+        expect(mockHelpAd.loadCalls).toBe(loads);
+      }
+      fail();
+      await unmount();
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(mockHelpAd.loadCalls).toBe(loads);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is listened to again, and asked to load again, when the screen opens again', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { openLink } from '../ads/openLink';
+import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { fetchHelp } from '../api/requests';
 import type { AppTheme } from '../app/themes';
@@ -21,15 +22,18 @@ export default function HelpScreen() {
   useEffect(() => {
     let open = true;
     const ad = helpInterstitial;
+    const reload = reloadWithBackoff(ad);
     // Kept loaded while the screen is open. A loaded report asks for nothing more: a load of a
     // loaded ad is at best ignored, and with a service that reports loaded again it never ends.
     const unsubscribe = ad.addListener((event) => {
-      if (event.type === 'closed') {
+      if (event.type === 'loaded') {
+        reload.loaded();
+      } else if (event.type === 'closed') {
         console.log('HowTo - ad closed');
         ad.load();
       } else if (event.type === 'error') {
         console.log('HowTo - ad error:', event.error?.message);
-        ad.load();
+        reload.failed();
       }
     });
     ad.load();
@@ -46,6 +50,7 @@ export default function HelpScreen() {
     return () => {
       open = false;
       unsubscribe();
+      reload.stop();
     };
   }, []);
 

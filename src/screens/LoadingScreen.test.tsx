@@ -206,20 +206,59 @@ describe('a failed chart request', () => {
   });
 });
 
-it('asks the ad to load again after each error it reports, and still hands over', async () => {
-  await renderLoading();
+describe('an ad that fails to load', () => {
   const failed = new Error('No fill');
-  await adReports({ type: 'error', error: failed });
-  await adReports({ type: 'error', error: failed });
-  await adReports({ type: 'error', error: failed });
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  expect(mockStartupAd.loadCalls).toBe(4);
-  expect(log).toHaveBeenCalledWith('Loading - ad error:', 'No fill');
-  expect(pointsAtStart).toHaveBeenCalledTimes(1);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  await reply(0, success());
-  expect(navigation.replace).toHaveBeenCalledWith('App');
-  expect(mockStartupAd.showCalls).toBe(0);
+  it('is asked again after 1, 2, 4 ... s, at most a minute apart, and the hand-over does not wait', async () => {
+    await renderLoading();
+    expect(mockStartupAd.loadCalls).toBe(1);
+    let loads = 1;
+    for (const delay of [1_000, 2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]) {
+      await adReports({ type: 'error', error: failed });
+      await advance(delay - 1);
+      expect(mockStartupAd.loadCalls).toBe(loads);
+      await advance(1);
+      loads += 1;
+      expect(mockStartupAd.loadCalls).toBe(loads);
+    }
+    expect(log).toHaveBeenCalledWith('Loading - ad error:', 'No fill');
+
+    await adReports({ type: 'error', error: failed });
+    await reply(0, success());
+    expect(navigation.replace).toHaveBeenCalledWith('App');
+    expect(mockStartupAd.showCalls).toBe(0);
+    // Handed over: the load that was waiting is dropped.
+    const atHandOver = mockStartupAd.loadCalls;
+    await advance(120_000);
+    expect(mockStartupAd.loadCalls).toBe(atHandOver);
+  });
+
+  it('waits a second again after it has loaded once', async () => {
+    await renderLoading();
+    await adReports({ type: 'error', error: failed });
+    await advance(1_000);
+    await adReports({ type: 'error', error: failed });
+    await advance(2_000);
+    expect(mockStartupAd.loadCalls).toBe(3);
+    await adReports({ type: 'loaded' });
+    const afterLoaded = mockStartupAd.loadCalls;
+
+    await adReports({ type: 'error', error: failed });
+    await advance(1_000);
+    expect(mockStartupAd.loadCalls).toBe(afterLoaded + 1);
+  });
+
+  it('is not asked again once the screen has closed', async () => {
+    const { unmount } = await renderLoading();
+    await adReports({ type: 'error', error: failed });
+    await unmount();
+    await advance(120_000);
+    expect(mockStartupAd.loadCalls).toBe(1);
+  });
 });
 
 it('stores a reply that comes after the screen has closed, and changes nothing else', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
 import { readChartData } from '../api/records';
 import { fetchPointsAtStart } from '../api/requests';
@@ -32,13 +33,16 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
   const open = useRef(true);
   // The stack keeps a replaced screen drawn while its exit animates; it must not hand over twice.
   const handedOver = useRef(false);
+  // Outlives the runs: a failed ad waits longer each time, however often the runs restart.
+  const [reload] = useState(() => reloadWithBackoff(loadingInterstitial));
 
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      reload.stop();
     };
-  }, []);
+  }, [reload]);
 
   // One start-up run per change of the three values. Each run asks for the chart once; only the
   // reply to the run still current may mark the chart arrived, which is what lets an ad that
@@ -50,12 +54,13 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
 
     const unsubscribe = ad.addListener((event) => {
       if (event.type === 'loaded') {
+        reload.loaded();
         setAdLoaded(true);
         console.log('Loading - ad loaded');
       } else if (event.type === 'closed') {
         console.log('Loading - ad closed');
       } else if (event.type === 'error') {
-        ad.load();
+        reload.failed();
       }
       if (event.error !== undefined) console.log('Loading - ad error:', event.error.message);
     });
@@ -76,6 +81,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
 
     if (errorText === '' && dataLoaded) {
       handedOver.current = true;
+      reload.stop();
       if (adLoaded || ad.loaded) ad.show();
       navigation.replace('App');
     }
@@ -84,7 +90,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
       unsubscribe();
       current = false;
     };
-  }, [errorText, adLoaded, dataLoaded, dispatch, navigation]);
+  }, [errorText, adLoaded, dataLoaded, dispatch, navigation, reload]);
 
   return (
     <View
