@@ -68,14 +68,16 @@ it('shows its message with "Dismiss" and hides itself 1,500 ms after it turned v
   expect(screen.queryByText(LOADING_AD_MESSAGE)).toBeNull();
 });
 
-it('replaces the text of a showing notice without starting the time again', async () => {
+it('gives a message that replaces the text of a showing notice its full 1,500 ms', async () => {
   await renderOwner(true);
-  await advance(1_000);
-  await act(async () => latest().show('Another message'));
-  expect(screen.getByText('Another message')).toBeOnTheScreen();
+  await advance(1_400);
+  await act(async () => latest().show(AD_FAILED_MESSAGE));
+  expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
   expect(screen.queryByText(LOADING_AD_MESSAGE)).toBeNull();
 
-  await advance(500);
+  await advance(1_499);
+  expect(flag()).toBe('visible');
+  await advance(1);
   expect(flag()).toBe('hidden');
 });
 
@@ -117,6 +119,23 @@ describe('with a rewarded ad', () => {
     expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryByText(LOADING_AD_MESSAGE)).toBeNull();
     await advance(1_500);
+    expect(flag()).toBe('hidden');
+  });
+
+  it('shows a failure that comes just before the loading message would hide for 1,500 ms', async () => {
+    await renderOwner(false);
+    await act(async () => runRewardedAd(latest()));
+    await advance(1_450);
+
+    await act(async () =>
+      fakeAds()
+        .ofKind('rewarded')[0]!
+        .emit({ type: 'error', error: new Error('x') }),
+    );
+    await advance(1_499);
+    expect(screen.getByText(AD_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(flag()).toBe('visible');
+    await advance(1);
     expect(flag()).toBe('hidden');
   });
 

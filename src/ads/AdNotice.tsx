@@ -10,15 +10,16 @@ type Props = { notice: AdNoticeHandle };
 
 /** The snackbar that announces a screen's rewarded ad. */
 export default function AdNotice({ notice }: Props) {
-  const { visible, message, hide } = notice;
+  const { visible, message, shown, hide } = notice;
 
-  // The time runs from the moment the notice turned visible: a new message keeps it running.
-  // The kit's own timer would start only after its entry animation, so it is switched off.
+  // Each message gets its full time from the moment it is shown, also one that replaces the text
+  // of a showing notice. The kit's own timer would start only after its entry animation, so it is
+  // switched off.
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(hide, AD_NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [visible, hide]);
+  }, [visible, shown, hide]);
 
   return (
     <Snackbar

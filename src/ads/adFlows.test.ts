@@ -20,7 +20,13 @@ const onlyAd = (kind: 'interstitial' | 'rewarded') => {
 };
 
 function fakeNotice(): AdNoticeHandle & { show: jest.Mock; hide: jest.Mock } {
-  return { visible: false, message: LOADING_AD_MESSAGE, show: jest.fn(), hide: jest.fn() };
+  return {
+    visible: false,
+    message: LOADING_AD_MESSAGE,
+    shown: 0,
+    show: jest.fn(),
+    hide: jest.fn(),
+  };
 }
 
 describe('showInterstitialWhenLoaded', () => {

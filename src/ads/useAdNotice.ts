@@ -6,6 +6,8 @@ export const LOADING_AD_MESSAGE = 'Please wait a moment, ads are loading.';
 export type AdNoticeHandle = {
   visible: boolean;
   message: string;
+  /** Counts the calls of `show`: each one gives the notice its full time again. */
+  shown: number;
   /** Shows the notice with this message; while it shows, only the text changes. */
   show(message: string): void;
   hide(): void;
@@ -18,6 +20,7 @@ export type AdNoticeHandle = {
 export function useAdNotice(initiallyVisible: boolean): AdNoticeHandle {
   const [visible, setVisible] = useState(initiallyVisible);
   const [message, setMessage] = useState(LOADING_AD_MESSAGE);
+  const [shown, setShown] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -31,6 +34,7 @@ export function useAdNotice(initiallyVisible: boolean): AdNoticeHandle {
     if (!mounted.current) return;
     setMessage(next);
     setVisible(true);
+    setShown((count) => count + 1);
   }, []);
 
   const hide = useCallback(() => {
@@ -38,5 +42,8 @@ export function useAdNotice(initiallyVisible: boolean): AdNoticeHandle {
     setVisible(false);
   }, []);
 
-  return useMemo(() => ({ visible, message, show, hide }), [visible, message, show, hide]);
+  return useMemo(
+    () => ({ visible, message, shown, show, hide }),
+    [visible, message, shown, show, hide],
+  );
 }
