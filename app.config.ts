@@ -1,10 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { endpointProblem } from './src/api/endpointPolicy.ts';
+import { endpointProblem, missingEndpointProblem } from './src/api/endpointPolicy.ts';
 
-// A release build must not talk plain HTTP to a server off this device.
+// A release build (`expo export` and the native release bundles set NODE_ENV to production) names
+// its server, and must not talk plain HTTP to a server off this device.
+const RELEASE = process.env.NODE_ENV === 'production';
 const API_ENDPOINT = process.env.EXPO_PUBLIC_API_ENDPOINT ?? 'http://localhost:4000/velmora/api';
-const refused = endpointProblem(API_ENDPOINT, process.env.NODE_ENV === 'production');
+const refused =
+  missingEndpointProblem(process.env.EXPO_PUBLIC_API_ENDPOINT, RELEASE) ??
+  endpointProblem(API_ENDPOINT, RELEASE);
 if (refused !== null) throw new Error(refused);
 
 // The ad network's public test app ids; real ones are supplied with a release build.

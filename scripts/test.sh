@@ -25,6 +25,8 @@ if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
 fi
 
 step "expo export (web, android, ios)"
+# An export is a release build, which must name its server: here the reference server.
+export EXPO_PUBLIC_API_ENDPOINT=${EXPO_PUBLIC_API_ENDPOINT:-http://localhost:4000/velmora/api}
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 # Each export keeps its asset map: the journeys' bundle scan reads the phones' ones.

@@ -46,7 +46,13 @@ const ROOT = join(import.meta.dirname, '..', '..');
 
 type Bundle = { name: string; strings: string };
 
-const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const EXPORT_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // A release build names its server.
+  EXPO_PUBLIC_API_ENDPOINT: 'http://localhost:4000/velmora/api',
+};
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });

@@ -21,3 +21,21 @@ export function endpointProblem(endpoint: string, production: boolean): string |
   if (url.protocol === 'http:' && (!production || isLoopbackHost(url.hostname))) return null;
   return `API endpoint must use HTTPS in a release build: ${endpoint}`;
 }
+
+export const MISSING_RELEASE_ENDPOINT =
+  'A release build needs EXPO_PUBLIC_API_ENDPOINT: the HTTPS address of the API server, ending in ' +
+  '/velmora/api. Without it the app would call the development server on the build machine, ' +
+  'which no phone can reach.';
+
+/**
+ * Why a build may not go without an explicit endpoint, or null when it may: development builds
+ * fall back to the reference server on this machine, a release build names its server.
+ */
+export function missingEndpointProblem(
+  endpoint: string | undefined,
+  production: boolean,
+): string | null {
+  return production && (endpoint === undefined || endpoint.trim() === '')
+    ? MISSING_RELEASE_ENDPOINT
+    : null;
+}
