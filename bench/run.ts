@@ -338,6 +338,12 @@ async function main(): Promise<void> {
       jestFigures(work),
     );
     await webBenchmarks(work);
+    const server = await import('./serverBench.ts');
+    await bench(
+      'server under load (autocannon, loopback)',
+      server.FIGURE_NAMES,
+      server.measureServer,
+    );
   } finally {
     await rm(work, { recursive: true, force: true });
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

@@ -20,8 +20,14 @@ step "jest, date labels in a zone with clock changes"
 TZ=Europe/Berlin EXPECT_CLOCK_CHANGES=1 npx jest --ci src/util/format.test.ts --selectProjects native
 
 if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
-  step "server tests"
-  node --test 'server/*.test.ts'
+  step "server tests (SQLite)"
+  VELMORA_TEST_DATABASE_URL='' node --test 'server/*.test.ts'
+  if [ -n "${VELMORA_TEST_DATABASE_URL:-}" ]; then
+    step "server tests (PostgreSQL)"
+    node --test 'server/*.test.ts'
+  else
+    echo "server tests on PostgreSQL: skipped (no VELMORA_TEST_DATABASE_URL; .ci/run provides one)"
+  fi
 fi
 
 step "expo export (web, android, ios)"

@@ -196,10 +196,7 @@ describe('API replies', () => {
     const second = await postJson(`${server.api}/notifications/subscribe`, moved, BEARER);
     assert.equal(second.status, 200);
     assert.notEqual(envelopeOf(second.body).message, envelopeOf(first.body).message);
-    assert.deepEqual(
-      withStore(server.dataDir, (s) => s.subscriptions()),
-      [moved],
-    );
+    assert.deepEqual(await withStore(server, (s) => s.subscriptions()), [moved]);
   });
 });
 

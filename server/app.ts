@@ -3,8 +3,6 @@
 import { STATUS_CODES, createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { openStore } from './db.ts';
-import type { Store } from './db.ts';
 import {
   CORS_HEADERS,
   ClientGone,
@@ -26,6 +24,8 @@ import type { WriteLimiter } from './limits.ts';
 import { API_PREFIX, matchRoute } from './routes.ts';
 import { loadSeed } from './seed.ts';
 import { STATIC_PREFIX, createImageStore } from './static.ts';
+import { openStore } from './store.ts';
+import type { DatabaseSettings, Store } from './store.ts';
 import type { ImageStore } from './static.ts';
 import { createFaultEpisodes, faultReply, storageFaultOf } from './storageFaults.ts';
 import type { FaultEpisodes } from './storageFaults.ts';
@@ -54,7 +54,11 @@ export const DEFAULT_LIMITS = {
   writesPerMinute: 60,
 };
 
-export type ServerOptions = {
+// How long in-flight requests may take to finish after a shut-down begins.
+export const SHUTDOWN_GRACE_MS = 10_000;
+
+export type ServerOptions = DatabaseSettings & {
+  // SQLite's file (without a database URL) and the pictures drawn from the seed
   dataDir: string;
   // 0 picks a free port
   port?: number;
@@ -82,7 +86,10 @@ export type RunningServer = {
   host: string;
   // e.g. "http://127.0.0.1:4000"
   origin: string;
+  // stops at once, cutting requests in flight
   close: () => Promise<void>;
+  // stops taking connections, lets requests in flight finish (for at most `graceMs`), then closes
+  shutdown: (graceMs?: number) => Promise<void>;
 };
 
 type Deps = {
@@ -169,7 +176,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
     body = parseJson(await readBody(req));
     if (entry) deps.control?.keepBody(entry, body);
   }
-  const reply = r.handle({
+  const reply = await r.handle({
     store: deps.store,
     params,
     query: target.query,
@@ -256,14 +263,28 @@ async function handleTestControl(
     typeof options === 'object' && options !== null && 'data' in options && options.data === true;
   control.reset();
   deps.limiter.reset();
-  if (clearData) deps.store.clearClientData();
+  if (clearData) await deps.store.clearClientData();
   sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
+}
+
+export const HEALTH_PATH = '/healthz';
+
+// For load balancers: 200 while the database answers, 503 while it does not.
+async function handleHealth(req: IncomingMessage, res: ServerResponse, deps: Deps) {
+  const method = req.method ?? 'GET';
+  if (method !== 'GET' && method !== 'HEAD') {
+    throw new HttpError(405, 'Use GET for the health check', { Allow: 'GET, HEAD' });
+  }
+  await deps.store.ping();
+  deps.episodes.succeeded(false);
+  sendJson(res, 200, { data: { database: 'reachable' }, message: 'OK' });
 }
 
 function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> | void {
   const target = parseTarget(req.url);
   if (!target) throw new HttpError(400, 'Request target must be a path');
   const { path } = target;
+  if (path === HEALTH_PATH) return handleHealth(req, res, deps);
   if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
     return handleApi(req, res, target, deps);
   }
@@ -292,12 +313,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = { ...DEFAULT_LIMITS, ...definedOnly(options) };
   const log = options.log;
   const say = (line: string) => log?.(line);
-  const opened = openStore(options.dataDir, { seedNow: options.seedNow });
+  const opened = await openStore(options);
   const images = createImageStore(options.dataDir, loadSeed().images);
   const control = options.testMode ? createTestControl() : null;
   const store = control ? withStorageFault(opened, control) : opened;
 
+  const episodes = createFaultEpisodes(say);
+  // A database that is down at start is said once here; requests get 503 until it is back.
+  await opened.ping().catch((err: unknown) => {
+    const fault = storageFaultOf(err);
+    if (!fault) throw err;
+    episodes.failed(fault, err);
+  });
+
   const closing = new AbortController();
+  let draining = false;
   const sockets = new Set<Socket>();
   let boundPort = 0;
 
@@ -309,7 +339,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     limiter: createWriteLimiter(limits.writesPerMinute),
     trustProxy: options.trustProxy ?? false,
-    episodes: createFaultEpisodes(say),
+    episodes,
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
     wait: (ms, res) =>
       new Promise((resolve) => {
@@ -336,8 +366,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (draining) res.setHeader('Connection', 'close');
     res.on('finish', () => {
+      // A load balancer's health checks would drown the log.
+      if (req.url === HEALTH_PATH && res.statusCode === 200) return;
       say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    res.on('close', () => {
+      // The connection that carried it is idle now and need not stay open.
+      if (draining) setImmediate(() => server.closeIdleConnections());
     });
     const fail = (err: unknown) => {
       if (err instanceof HttpError) return sendError(res, err);
@@ -398,28 +435,35 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (err) {
-    opened.close();
+    await opened.close();
     throw err;
   }
   boundPort = (server.address() as AddressInfo).port;
 
   let closed: Promise<void> | null = null;
+  const stop = (graceMs: number) => {
+    closed ??= new Promise<void>((resolve) => {
+      draining = true;
+      const cut = () => {
+        closing.abort();
+        for (const socket of sockets) socket.destroy();
+      };
+      const timer = setTimeout(cut, graceMs);
+      server.close(() => {
+        clearTimeout(timer);
+        opened.close().then(resolve, resolve);
+      });
+      server.closeIdleConnections();
+      if (graceMs <= 0) cut();
+    });
+    return closed;
+  };
   return {
     port: boundPort,
     host,
     origin: deps.fallbackOrigin(),
-    close() {
-      closed ??= new Promise<void>((resolve) => {
-        closing.abort();
-        server.close(() => {
-          opened.close();
-          resolve();
-        });
-        // Keep-alive and delayed requests would otherwise hold the close open.
-        for (const socket of sockets) socket.destroy();
-      });
-      return closed;
-    },
+    close: () => stop(0),
+    shutdown: (graceMs = SHUTDOWN_GRACE_MS) => stop(graceMs),
   };
 }
 

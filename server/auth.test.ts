@@ -11,7 +11,7 @@ import {
   fetchJson,
   startTestServer,
   tempDir,
-  withStore,
+  storedFor,
 } from './testKit.ts';
 import type { TestServer } from './testKit.ts';
 
@@ -76,8 +76,8 @@ describe('bearer requests', () => {
     });
   }
 
-  test('a refused request stores nothing', () => {
-    const stored = withStore(server.dataDir, (s) => [s.getUser(ANON_ID), s.subscriptions()]);
+  test('a refused request stores nothing', async () => {
+    const stored = await storedFor(server);
     assert.deepEqual(stored, [undefined, []]);
   });
 

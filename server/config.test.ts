@@ -34,6 +34,10 @@ describe('readConfig', () => {
         WRITE_LIMIT: '0',
         TRUST_PROXY: '1',
         ALLOW_DEV_TOKEN: 'true',
+        DATABASE_URL: 'postgres://velmora@db.internal:5432/velmora',
+        DB_POOL_SIZE: '20',
+        DB_STATEMENT_TIMEOUT_MS: '2000',
+        DB_CONNECT_TIMEOUT_MS: '1500',
       },
       [],
       '/srv',
@@ -53,6 +57,10 @@ describe('readConfig', () => {
         writesPerMinute: 0,
         trustProxy: true,
         allowDevToken: true,
+        databaseUrl: 'postgres://velmora@db.internal:5432/velmora',
+        poolSize: 20,
+        statementTimeoutMs: 2000,
+        connectTimeoutMs: 1500,
       },
     });
   });
@@ -99,6 +107,10 @@ describe('readConfig', () => {
       [{ MAX_CONNECTIONS: '0' }, [], /MAX_CONNECTIONS/],
       [{ WRITE_LIMIT: '-5' }, [], /WRITE_LIMIT/],
       [{ HEADERS_TIMEOUT_MS: '40000' }, [], /HEADERS_TIMEOUT_MS must not be longer/],
+      [{ DATABASE_URL: 'mysql://db/velmora' }, [], /DATABASE_URL/],
+      [{ DB_POOL_SIZE: '0' }, [], /DB_POOL_SIZE/],
+      [{ DB_STATEMENT_TIMEOUT_MS: 'never' }, [], /DB_STATEMENT_TIMEOUT_MS/],
+      [{ DB_CONNECT_TIMEOUT_MS: '-1' }, [], /DB_CONNECT_TIMEOUT_MS/],
     ];
     for (const [env, args, message] of cases) {
       const result = readConfig(env, args, '/srv');

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { DEFAULT_LIMITS } from './app.ts';
+import type { DEFAULT_DATABASE } from './store.ts';
 import type { ServerOptions } from './app.ts';
 
 export const DEFAULT_PORT = 4000;
@@ -16,13 +17,17 @@ const FLAGS = ['--test', '--allow-dev-token'];
 
 const isOn = (value: string | undefined) => value === '1' || value === 'true';
 
-type Limit = { name: string; key: keyof typeof DEFAULT_LIMITS; min: number; max: number };
+type Numbers = typeof DEFAULT_LIMITS & typeof DEFAULT_DATABASE;
+type Limit = { name: string; key: keyof Numbers; min: number; max: number };
 
 const LIMITS: readonly Limit[] = [
   { name: 'HEADERS_TIMEOUT_MS', key: 'headersTimeoutMs', min: 1, max: 600_000 },
   { name: 'REQUEST_TIMEOUT_MS', key: 'requestTimeoutMs', min: 1, max: 3_600_000 },
   { name: 'MAX_CONNECTIONS', key: 'maxConnections', min: 1, max: 1_000_000 },
   { name: 'WRITE_LIMIT', key: 'writesPerMinute', min: 0, max: 1_000_000 },
+  { name: 'DB_POOL_SIZE', key: 'poolSize', min: 1, max: 1000 },
+  { name: 'DB_STATEMENT_TIMEOUT_MS', key: 'statementTimeoutMs', min: 1, max: 3_600_000 },
+  { name: 'DB_CONNECT_TIMEOUT_MS', key: 'connectTimeoutMs', min: 1, max: 600_000 },
 ];
 
 export function readConfig(env: Env, args: readonly string[], cwd: string): ConfigResult {
@@ -51,7 +56,7 @@ export function readConfig(env: Env, args: readonly string[], cwd: string): Conf
     publicUrl = env.PUBLIC_URL.replace(/\/+$/, '');
   }
 
-  const limits: Partial<typeof DEFAULT_LIMITS> = {};
+  const limits: Partial<Numbers> = {};
   for (const { name, key, min, max } of LIMITS) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;
@@ -66,10 +71,16 @@ export function readConfig(env: Env, args: readonly string[], cwd: string): Conf
     return { ok: false, message: 'HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS' };
   }
 
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl)) {
+    return { ok: false, message: 'DATABASE_URL must start with postgres:// or postgresql://' };
+  }
+
   return {
     ok: true,
     options: {
       ...limits,
+      ...(databaseUrl ? { databaseUrl } : {}),
       port,
       host: env.HOST || '127.0.0.1',
       dataDir: env.DATA_DIR ? resolve(cwd, env.DATA_DIR) : DEFAULT_DATA_DIR,

@@ -94,7 +94,7 @@ describe('the connection limit', BOUNDED, () => {
 
     const first = held[0];
     assert.ok(first);
-    first.socket.end(head('GET', '/velmora/api/help', 'Connection: close\r\n\r\n'));
+    first.socket.write(head('GET', '/velmora/api/help', 'Connection: close\r\n\r\n'));
     assert.match(await first.closed, /^HTTP\/1\.1 200 /);
     for (const { socket } of held) socket.destroy();
   });

@@ -119,10 +119,7 @@ describe('the write limit on the server', () => {
     assert.equal(refused.status, 429);
     assert.equal(refused.headers.get('retry-after'), '20');
     assert.match(JSON.stringify(refused.body), /Too many saves from this address/);
-    assert.deepEqual(
-      withStore(server.dataDir, (s) => s.subscriptions()),
-      [],
-    );
+    assert.deepEqual(await withStore(server, (s) => s.subscriptions()), []);
   });
 
   test('reads are not limited', async () => {

@@ -16,7 +16,7 @@ try {
   console.log(
     `Velmora reference server on ${server.origin}${API_PREFIX}` +
       (options.testMode ? ' (test mode)' : '') +
-      `, data in ${options.dataDir}` +
+      (options.databaseUrl ? ', data in PostgreSQL' : `, data in ${options.dataDir}`) +
       // Which token, never the token itself.
       (options.token ? ', client token from CLIENT_TOKEN' : ', development client token'),
   );
@@ -24,10 +24,15 @@ try {
     console.log('warning: the development client token is public and protects nothing here');
   }
   let stopping = false;
-  const stop = () => {
+  // Stop taking connections, let requests in flight finish, close the database, then exit.
+  const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    server.close().then(() => process.exit(0));
+    console.log(`${signal}: finishing the requests in flight, then stopping`);
+    server.shutdown().then(() => {
+      console.log('stopped');
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

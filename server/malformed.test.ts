@@ -194,11 +194,11 @@ describe('malformed input', () => {
     });
   }
 
-  test('none of them stored anything', () => {
-    const stored = withStore(server.dataDir, (s) => ({
-      user: s.getUser(ANON_ID),
-      upper: s.getUser(ANON_ID.toUpperCase()),
-      subscriptions: s.subscriptions(),
+  test('none of them stored anything', async () => {
+    const stored = await withStore(server, async (s) => ({
+      user: await s.getUser(ANON_ID),
+      upper: await s.getUser(ANON_ID.toUpperCase()),
+      subscriptions: await s.subscriptions(),
     }));
     assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
   });

@@ -60,8 +60,5 @@ test('saved points and subscriptions survive a restart on the same data director
     await second.close();
   }
 
-  assert.deepEqual(
-    withStore(dataDir, (s) => s.subscriptions()),
-    [SAMPLE_SUBSCRIPTION],
-  );
+  assert.deepEqual(await withStore(dataDir, (s) => s.subscriptions()), [SAMPLE_SUBSCRIPTION]);
 });

@@ -1,6 +1,6 @@
 // The API's requests: path patterns, what each needs, and its handler. The
-// handlers are synchronous and only see checked input; app.ts does the HTTP.
-import type { Store } from './db.ts';
+// handlers only see checked input and the store; app.ts does the HTTP.
+import type { Store } from './store.ts';
 import { HttpError } from './http.ts';
 import { imageUrl } from './static.ts';
 import type { RouteName } from './testSwitches.ts';
@@ -37,7 +37,7 @@ export type ApiRoute = {
   bearer: boolean;
   hasBody: boolean;
   checkParam?: (decoded: string) => Result<string>;
-  handle: (ctx: ApiContext) => ApiReply;
+  handle: (ctx: ApiContext) => Promise<ApiReply>;
 };
 
 function okReply(data: unknown, message: string): ApiReply {
@@ -68,9 +68,9 @@ export const ROUTES: readonly ApiRoute[] = [
     pattern: ['posts'],
     bearer: false,
     hasBody: false,
-    handle(ctx) {
+    async handle(ctx) {
       const { page, perPage } = checked(parsePaging(ctx.query));
-      const { posts, total } = ctx.store.listPosts(page, perPage);
+      const { posts, total } = await ctx.store.listPosts(page, perPage);
       const more = page * perPage < total;
       return {
         status: 200,
@@ -89,8 +89,8 @@ export const ROUTES: readonly ApiRoute[] = [
     bearer: false,
     hasBody: false,
     checkParam: parsePostId,
-    handle(ctx) {
-      const post = ctx.store.getPost(param(ctx));
+    async handle(ctx) {
+      const post = await ctx.store.getPost(param(ctx));
       if (!post) throw new HttpError(404, 'No post with this id');
       return okReply(withImageUrls(post, ctx.origin), 'Post found');
     },
@@ -101,7 +101,8 @@ export const ROUTES: readonly ApiRoute[] = [
     pattern: ['points'],
     bearer: false,
     hasBody: false,
-    handle: (ctx) => okReply(ctx.store.readersPerDay(), 'Readers per day, in thousands'),
+    handle: async (ctx) =>
+      okReply(await ctx.store.readersPerDay(), 'Readers per day, in thousands'),
   },
   {
     name: 'lastWeekClicks',
@@ -109,7 +110,7 @@ export const ROUTES: readonly ApiRoute[] = [
     pattern: ['lastWeekClicks'],
     bearer: false,
     hasBody: false,
-    handle: (ctx) => okReply(ctx.store.weeklyClicks(), 'Readers per week of the month'),
+    handle: async (ctx) => okReply(await ctx.store.weeklyClicks(), 'Readers per week of the month'),
   },
   {
     name: 'help',
@@ -117,7 +118,7 @@ export const ROUTES: readonly ApiRoute[] = [
     pattern: ['help'],
     bearer: false,
     hasBody: false,
-    handle: (ctx) => okReply(ctx.store.helpText(), 'Help text'),
+    handle: async (ctx) => okReply(await ctx.store.helpText(), 'Help text'),
   },
   {
     name: 'profile',
@@ -126,9 +127,9 @@ export const ROUTES: readonly ApiRoute[] = [
     bearer: true,
     hasBody: false,
     checkParam: parseAnonymousId,
-    handle(ctx) {
+    async handle(ctx) {
       const id = param(ctx);
-      const user = ctx.store.getUser(id);
+      const user = await ctx.store.getUser(id);
       // An unknown reader still gets a record, just without points.
       return user
         ? okReply(user, 'Saved points found')
@@ -142,9 +143,9 @@ export const ROUTES: readonly ApiRoute[] = [
     bearer: true,
     hasBody: true,
     checkParam: parseAnonymousId,
-    handle(ctx) {
+    async handle(ctx) {
       const points = checked(parseUpdatePointsBody(ctx.body));
-      return okReply(ctx.store.savePoints(param(ctx), points, ctx.now), 'Points saved');
+      return okReply(await ctx.store.savePoints(param(ctx), points, ctx.now), 'Points saved');
     },
   },
   {
@@ -153,9 +154,9 @@ export const ROUTES: readonly ApiRoute[] = [
     pattern: ['notifications', 'subscribe'],
     bearer: true,
     hasBody: true,
-    handle(ctx) {
+    async handle(ctx) {
       const sub = checked(parseSubscription(ctx.body));
-      const isNew = ctx.store.subscribe(sub, ctx.now);
+      const isNew = await ctx.store.subscribe(sub, ctx.now);
       return okReply(sub, isNew ? 'Subscribed' : 'Already subscribed; details updated');
     },
   },

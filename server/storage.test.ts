@@ -16,7 +16,7 @@ import {
   postJson,
   startTestServer,
   tempDir,
-  withStore,
+  storedFor,
 } from './testKit.ts';
 import type { TestServer } from './testKit.ts';
 
@@ -115,10 +115,7 @@ describe('a full disk', () => {
       const profile = await fetchJson(`${server.api}/user/profile/${ANON_ID}`, { headers: BEARER });
       assert.equal(profile.status, 200);
     }
-    assert.deepEqual(
-      withStore(server.dataDir, (s) => [s.getUser(ANON_ID), s.subscriptions()]),
-      [undefined, []],
-    );
+    assert.deepEqual(await storedFor(server), [undefined, []]);
 
     const faultLines = () => logs.lines.filter((l) => !/^(GET|POST) \S+ \d{3} \d+ms$/.test(l));
     assert.deepEqual(faultLines(), [

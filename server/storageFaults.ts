@@ -11,7 +11,17 @@ const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
 const SQLITE_CANTOPEN = 14;
 
+// A fault the store has already recognised, e.g. a database that cannot be reached.
+export class StorageFaultError extends Error {
+  fault: StorageFault;
+  constructor(fault: StorageFault, message: string) {
+    super(message);
+    this.fault = fault;
+  }
+}
+
 export function storageFaultOf(err: unknown): StorageFault | null {
+  if (err instanceof StorageFaultError) return err.fault;
   if (typeof err !== 'object' || err === null) return null;
   const e = err as { code?: unknown; errcode?: unknown };
   if (e.code === 'ERR_SQLITE_ERROR' && typeof e.errcode === 'number') {

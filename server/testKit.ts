@@ -1,16 +1,21 @@
 // Helpers for the server's tests: a server on a free port in a temporary
 // data directory, and raw HTTP requests for the cases fetch would tidy up.
+// With VELMORA_TEST_DATABASE_URL (a PostgreSQL server on which the tests may
+// create databases), every data directory gets a database of its own there, so
+// the same tests run against PostgreSQL.
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
-import type { Socket } from 'node:net';
+import { connect, createServer as createNetServer } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_CLIENT_TOKEN, startServer } from './app.ts';
 import type { ServerOptions } from './app.ts';
-import { openStore } from './db.ts';
-import type { Store } from './db.ts';
+import { after } from 'node:test';
+import pg from 'pg';
+import { openStore } from './store.ts';
+import type { Store } from './store.ts';
 import { API_PREFIX } from './routes.ts';
 import { chartOf } from './types.ts';
 
@@ -24,6 +29,34 @@ export const SAMPLE_SUBSCRIPTION = {
   platform: 'android',
 };
 
+export const TEST_DATABASE_URL = process.env.VELMORA_TEST_DATABASE_URL || undefined;
+
+const databases = new Map<string, string>();
+let admin: pg.Pool | null = null;
+
+// The PostgreSQL database that stands for a data directory; none without VELMORA_TEST_DATABASE_URL.
+export async function databaseFor(dataDir: string): Promise<string | undefined> {
+  if (!TEST_DATABASE_URL) return undefined;
+  const known = databases.get(dataDir);
+  if (known) return known;
+  admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 });
+  const name = `velmora_test_${process.pid}_${databases.size}`;
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  databases.set(dataDir, url.toString());
+  return url.toString();
+}
+
+// Once a test file is done, its databases go.
+after(async () => {
+  if (!admin) return;
+  for (const url of databases.values()) {
+    await admin.query(`DROP DATABASE IF EXISTS ${new URL(url).pathname.slice(1)} WITH (FORCE)`);
+  }
+  await admin.end();
+});
+
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'velmora-server-'));
 }
@@ -33,21 +66,33 @@ export type TestServer = {
   origin: string;
   api: string;
   dataDir: string;
+  databaseUrl: string | undefined;
   close: () => Promise<void>;
+  // as on SIGTERM: requests in flight finish first
+  shutdown: () => Promise<void>;
 };
 
 // Starts a server; `dataDir` is reused when given (and then kept), else a new one is removed on close.
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
-  const server = await startServer({ ...options, port: 0, dataDir });
+  const databaseUrl = options.databaseUrl ?? (await databaseFor(dataDir));
+  const server = await startServer({ ...options, port: 0, dataDir, databaseUrl });
+  const removeDir = () => {
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
   return {
     port: server.port,
     origin: server.origin,
     api: `${server.origin}${API_PREFIX}`,
     dataDir,
+    databaseUrl,
     async close() {
       await server.close();
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      removeDir();
+    },
+    async shutdown() {
+      await server.shutdown();
+      removeDir();
     },
   };
 }
@@ -121,12 +166,16 @@ export function rawRequest(port: number, req: RawRequest): Promise<RawReply> {
 }
 
 // Reads the server's data through a second connection, as a check from outside the API.
-export function withStore<T>(dataDir: string, read: (store: Store) => T): T {
-  const store = openStore(dataDir);
+export async function withStore<T>(
+  target: TestServer | string,
+  read: (store: Store) => Promise<T>,
+): Promise<T> {
+  const dataDir = typeof target === 'string' ? target : target.dataDir;
+  const store = await openStore({ dataDir, databaseUrl: await databaseFor(dataDir) });
   try {
-    return read(store);
+    return await read(store);
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -181,4 +230,63 @@ export function logLines() {
       return new Promise((done) => waiters.push({ pattern, done }));
     },
   };
+}
+
+// What the server keeps for the sample reader: the saved user record and all subscriptions.
+export function storedFor(server: TestServer) {
+  return withStore(server, async (s) => [await s.getUser(ANON_ID), await s.subscriptions()]);
+}
+
+export type TcpProxy = {
+  port: number;
+  // the database "goes away": open connections are cut and new ones refused
+  cut(): Promise<void>;
+  // and comes back on the same port
+  resume(): Promise<void>;
+  close(): Promise<void>;
+};
+
+// A loopback relay in front of the test database, so a test can take it away and bring it back.
+export async function startTcpProxy(target: URL): Promise<TcpProxy> {
+  const links = new Set<Socket>();
+  const relay = createNetServer((client) => {
+    const upstream = connect({ host: target.hostname, port: Number(target.port || 5432) });
+    for (const [a, b] of [
+      [client, upstream],
+      [upstream, client],
+    ] as const) {
+      links.add(a);
+      a.on('error', () => b.destroy());
+      a.on('close', () => {
+        links.delete(a);
+        b.destroy();
+      });
+      a.pipe(b);
+    }
+  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      relay.once('error', reject);
+      relay.listen(port, '127.0.0.1', () => {
+        relay.off('error', reject);
+        resolve();
+      });
+    });
+  await listen(0);
+  const port = (relay.address() as AddressInfo).port;
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (!relay.listening) return resolve();
+      relay.close(() => resolve());
+      for (const s of links) s.destroy();
+    });
+  return { port, cut: stop, resume: () => listen(port), close: stop };
+}
+
+// The database URL with its host and port replaced by the relay's.
+export function viaProxy(url: string, proxy: TcpProxy): string {
+  const u = new URL(url);
+  u.hostname = '127.0.0.1';
+  u.port = String(proxy.port);
+  return u.toString();
 }

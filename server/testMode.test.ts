@@ -12,6 +12,7 @@ import {
   postJson,
   rawRequest,
   startTestServer,
+  storedFor,
   withStore,
 } from './testKit.ts';
 import type { TestServer } from './testKit.ts';
@@ -115,7 +116,7 @@ describe('test mode', () => {
     await setSwitch(server, { route: 'subscribe', malformed: 'text' });
     await call(server, 'updatePoints');
     await call(server, 'subscribe');
-    const stored = withStore(server.dataDir, (s) => [s.getUser(ANON_ID), s.subscriptions()]);
+    const stored = await storedFor(server);
     assert.deepEqual(stored, [undefined, []]);
   });
 
@@ -284,13 +285,10 @@ describe('test mode', () => {
     const log = envelopeOf((await fetchJson(`${server.origin}/__test/requests`)).body).data;
     assert.deepEqual(log, []);
     assert.equal((await call(server, 'help')).status, 200);
-    assert.equal(
-      withStore(server.dataDir, (s) => s.subscriptions().length),
-      1,
-    );
+    assert.equal((await withStore(server, (s) => s.subscriptions())).length, 1);
 
     await reset(server, { data: true });
-    const stored = withStore(server.dataDir, (s) => [s.getUser(ANON_ID), s.subscriptions()]);
+    const stored = await storedFor(server);
     assert.deepEqual(stored, [undefined, []]);
     // Seeded content stays.
     assert.equal((await call(server, 'post')).status, 200);

@@ -1,7 +1,7 @@
 // Test mode only: per-route faults that tests switch on, a storage that reports
 // itself full, and a log of the API requests received so tests can count and
 // inspect them.
-import type { Store } from './db.ts';
+import type { Store } from './store.ts';
 
 export const ROUTE_NAMES = [
   'posts',
@@ -171,11 +171,11 @@ export function withStorageFault(store: Store, control: TestControl): Store {
   };
   return {
     ...store,
-    savePoints(...args) {
+    async savePoints(...args) {
       guard();
       return store.savePoints(...args);
     },
-    subscribe(...args) {
+    async subscribe(...args) {
       guard();
       return store.subscribe(...args);
     },

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { after, describe, test } from 'node:test';
+import { loadSeed } from './seed.ts';
+import {
+  ANON_ID,
+  BEARER,
+  OTHER_ID,
+  SAMPLE_POINTS,
+  SAMPLE_SUBSCRIPTION,
+  TEST_DATABASE_URL,
+  databaseFor,
+  envelopeOf,
+  fetchJson,
+  logLines,
+  postJson,
+  startTcpProxy,
+  startTestServer,
+  tempDir,
+  viaProxy,
+  withStore,
+} from './testKit.ts';
+import type { TestServer } from './testKit.ts';
+import { chartOf } from './types.ts';
+
+const seed = loadSeed();
+const where = TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+const NO_POSTGRES =
+  'no PostgreSQL for the tests: set VELMORA_TEST_DATABASE_URL (.ci/run provides one)';
+
+const dirs: string[] = [];
+const dir = () => {
+  const d = tempDir();
+  dirs.push(d);
+  return d;
+};
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const pointsOf = async (server: TestServer, id: string) =>
+  (
+    envelopeOf((await fetchJson(`${server.api}/user/profile/${id}`, { headers: BEARER })).body)
+      .data as { points?: unknown }
+  ).points;
+
+const savePoints = (server: TestServer, id: string, points = SAMPLE_POINTS) =>
+  postJson(`${server.api}/user/update/points/${id}`, { points }, BEARER);
+
+describe(`two instances on one database (${where})`, () => {
+  test('each serves at once what the other saved, and saved counts survive restarts of both', async () => {
+    const first = dir();
+    // On PostgreSQL each instance has its own folder for pictures and one database; on SQLite
+    // they share the folder, which holds the database file.
+    const databaseUrl = await databaseFor(first);
+    const options = [
+      { dataDir: first },
+      databaseUrl ? { dataDir: dir(), databaseUrl } : { dataDir: first },
+    ];
+    const start = () => Promise.all(options.map((o) => startTestServer(o)));
+
+    // Both start at once on an empty database: the seed goes in once.
+    let [a, b] = await start();
+    assert.ok(a && b);
+    for (const server of [a, b]) {
+      const page = await fetchJson(`${server.api}/posts?per_page=50&page=1`);
+      assert.equal(
+        envelopeOf(page.body).message,
+        `${Math.min(50, seed.posts.length)} of ${seed.posts.length} posts`,
+      );
+    }
+
+    assert.equal((await savePoints(a, ANON_ID)).status, 200);
+    assert.deepEqual(await pointsOf(b, ANON_ID), SAMPLE_POINTS);
+    const later = chartOf([9, 9, 9, 9, 9, 9, 9]);
+    assert.equal((await savePoints(b, ANON_ID, later)).status, 200);
+    assert.equal((await savePoints(b, OTHER_ID)).status, 200);
+    assert.deepEqual(await pointsOf(a, ANON_ID), later);
+    assert.deepEqual(await pointsOf(a, OTHER_ID), SAMPLE_POINTS);
+    await postJson(`${b.api}/notifications/subscribe`, SAMPLE_SUBSCRIPTION, BEARER);
+    const again = await postJson(`${a.api}/notifications/subscribe`, SAMPLE_SUBSCRIPTION, BEARER);
+    assert.equal(envelopeOf(again.body).message, 'Already subscribed; details updated');
+
+    await Promise.all([a.close(), b.close()]);
+    [a, b] = await start();
+    assert.ok(a && b);
+    try {
+      for (const server of [a, b]) {
+        assert.deepEqual(await pointsOf(server, ANON_ID), later);
+        assert.deepEqual(await pointsOf(server, OTHER_ID), SAMPLE_POINTS);
+      }
+      assert.deepEqual(await withStore(first, (s) => s.subscriptions()), [SAMPLE_SUBSCRIPTION]);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
+
+describe('the health check', () => {
+  test(`answers 200 while the database (${where}) is reachable, and only GET and HEAD`, async () => {
+    const server = await startTestServer();
+    try {
+      const res = await fetchJson(`${server.origin}/healthz`);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, { data: { database: 'reachable' }, message: 'OK' });
+      assert.equal((await fetch(`${server.origin}/healthz`, { method: 'POST' })).status, 405);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe(
+  'a PostgreSQL database that is down',
+  { skip: TEST_DATABASE_URL ? false : NO_POSTGRES },
+  () => {
+    test('at start or later gets 503 and one log line per episode, and is used again when back', async () => {
+      const url = (await databaseFor(dir())) ?? '';
+      const proxy = await startTcpProxy(new URL(url));
+      await proxy.cut();
+      const logs = logLines();
+      const server = await startTestServer({
+        databaseUrl: viaProxy(url, proxy),
+        connectTimeoutMs: 1000,
+        log: logs.log,
+      });
+      const downLines = () => logs.lines.filter((l) => l.startsWith('database unavailable'));
+      const expectDown = async () => {
+        for (const path of ['/posts?per_page=5&page=1', `/user/profile/${ANON_ID}`]) {
+          const res = await fetchJson(`${server.api}${path}`, { headers: BEARER });
+          assert.equal(res.status, 503, path);
+          assert.equal(res.headers.get('retry-after'), '5');
+          assert.deepEqual(res.body, {
+            data: null,
+            message: "The server's database is unavailable; try again later",
+          });
+        }
+        assert.equal((await savePoints(server, OTHER_ID)).status, 503);
+        assert.equal((await fetch(`${server.origin}/healthz`)).status, 503);
+      };
+      try {
+        // Down at start: the server starts anyway and says so once.
+        await expectDown();
+        await expectDown();
+        assert.equal(downLines().length, 1);
+
+        await proxy.resume();
+        assert.equal((await fetch(`${server.origin}/healthz`)).status, 200);
+        const page = await fetchJson(`${server.api}/posts?per_page=5&page=1`);
+        assert.equal(page.status, 200, 'schema and seed made once the database is back');
+        assert.equal((await savePoints(server, ANON_ID)).status, 200);
+        assert.ok(logs.lines.some((l) => l.startsWith('storage recovered')));
+
+        // Gone later, with connections open in the pool.
+        await proxy.cut();
+        await expectDown();
+        await expectDown();
+        assert.equal(downLines().length, 2);
+
+        await proxy.resume();
+        assert.deepEqual(await pointsOf(server, ANON_ID), SAMPLE_POINTS);
+        assert.ok(!logs.lines.some((l) => /\n\s+at /.test(l)), 'no stack trace');
+      } finally {
+        await server.close();
+        await proxy.close();
+      }
+    });
+  },
+);
+
+describe('SIGTERM', () => {
+  test(`lets the request in flight finish, takes no new connection and exits (${where})`, async () => {
+    const dataDir = dir();
+    const databaseUrl = await databaseFor(dataDir);
+    const child = spawn(process.execPath, ['server/main.ts', '--test'], {
+      cwd: new URL('..', import.meta.url),
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DATABASE_URL: databaseUrl ?? '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const printed = (pattern: RegExp) =>
+      new Promise<RegExpMatchArray>((resolve, reject) => {
+        const look = () => {
+          const m = pattern.exec(out);
+          if (m) resolve(m);
+        };
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          look();
+        });
+        child.on('exit', () => reject(new Error(`exited before printing ${pattern}:\n${out}`)));
+        look();
+      });
+    try {
+      const [, origin = ''] = await printed(/on (http:\/\/[^/\s]+)\/velmora\/api/);
+      await postJson(`${origin}/__test/switches`, { route: 'help', delayMs: 500 });
+      const inFlight = fetchJson(`${origin}/velmora/api/help`);
+      // Signal only once the server holds the request.
+      for (let logged = false; !logged;) {
+        const log = envelopeOf((await fetchJson(`${origin}/__test/requests`)).body).data;
+        logged = (log as { route: string }[]).some((r) => r.route === 'help');
+      }
+      child.kill('SIGTERM');
+      await printed(/SIGTERM: finishing/);
+      await assert.rejects(fetch(`${origin}/velmora/api/points`), TypeError);
+
+      const reply = await inFlight;
+      assert.equal(reply.status, 200);
+      assert.equal(envelopeOf(reply.body).data, seed.help);
+      assert.equal(await exited, 0);
+      assert.match(out, /\nstopped\n/);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+});

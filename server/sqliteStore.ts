@@ -1,0 +1,185 @@
+// The store in one SQLite file in the data folder: schema, first-start seeding
+// and the queries the routes need.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import type { SQLOutputValue } from 'node:sqlite';
+import { loadSeed } from './seed.ts';
+import {
+  SCHEMA_VERSION,
+  pointsJson,
+  schemaSql,
+  seedRows,
+  subscriptionOf,
+  toPost,
+  toUser,
+} from './store.ts';
+import type { SeedRows, Store } from './store.ts';
+import { chartOf } from './types.ts';
+import type { PostRecord, UserRecord } from './types.ts';
+
+export const DB_FILE = 'velmora.sqlite';
+
+type Row = Record<string, SQLOutputValue>;
+
+const SCHEMA = schemaSql({ flag: 'INTEGER', real: 'REAL' });
+
+function text(row: Row, key: string): string {
+  const v = row[key];
+  if (typeof v !== 'string') throw new Error(`column ${key} is not text`);
+  return v;
+}
+
+function num(row: Row, key: string): number {
+  const v = row[key];
+  if (typeof v !== 'number') throw new Error(`column ${key} is not a number`);
+  return v;
+}
+
+function seedInto(db: DatabaseSync, rows: SeedRows): void {
+  const insertPost = db.prepare(
+    'INSERT INTO posts (id, uid, content, updated_at, images, pinned) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, uid, content, at, images, pinned] of rows.posts) {
+    insertPost.run(id, uid, content, at, images, pinned === null ? null : pinned ? 1 : 0);
+  }
+  const insertDay = db.prepare(
+    'INSERT INTO readers_per_day (position, label, thousands) VALUES (?, ?, ?)',
+  );
+  for (const day of rows.days) insertDay.run(...day);
+  const insertWeek = db.prepare('INSERT INTO weekly_clicks (week_id, week_count) VALUES (?, ?)');
+  for (const week of rows.weeks) insertWeek.run(...week);
+  db.prepare('INSERT INTO texts (key, value) VALUES (?, ?)').run('help', rows.help);
+}
+
+function postOf(row: Row): PostRecord {
+  return toPost({
+    id: text(row, 'id'),
+    uid: row.uid === null ? null : text(row, 'uid'),
+    content: text(row, 'content'),
+    updated_at: text(row, 'updated_at'),
+    images: row.images === null ? null : text(row, 'images'),
+    pinned: row.pinned === null ? null : num(row, 'pinned') === 1,
+  });
+}
+
+const userOf = (row: Row): UserRecord =>
+  toUser(text(row, 'anonymous_id'), text(row, 'points'), text(row, 'updated_at'));
+
+class SchemaMismatch extends Error {}
+
+export type SqliteOptions = {
+  // the clock used to place the seed dates; only read on the first start
+  seedNow?: Date;
+};
+
+// Start-up failures name the path, so that the operator knows what to fix.
+function unusable(path: string, err: unknown): Error {
+  const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
+  return new Error(`cannot use ${path}: ${reason}`);
+}
+
+export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): Store {
+  const file = join(dataDir, DB_FILE);
+  let db: DatabaseSync;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    accessSync(dataDir, constants.W_OK);
+    db = new DatabaseSync(file);
+  } catch (err) {
+    throw unusable(dataDir, err);
+  }
+  try {
+    db.exec('PRAGMA journal_mode = WAL');
+    // Several instances may share the file: a writer waits for another instead of failing.
+    db.exec('PRAGMA busy_timeout = 5000');
+    const version = () => num(db.prepare('PRAGMA user_version').get() ?? {}, 'user_version');
+    if (version() === 0) {
+      // Schema and seed in one transaction: a crash half-way leaves an empty file that seeds
+      // again, and an instance starting at the same moment waits, then finds it done.
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        if (version() === 0) {
+          db.exec(SCHEMA);
+          seedInto(db, seedRows(loadSeed(), options.seedNow ?? new Date()));
+          db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        }
+        db.exec('COMMIT');
+      } catch (err) {
+        db.exec('ROLLBACK');
+        throw err;
+      }
+    }
+    if (version() !== SCHEMA_VERSION) {
+      throw new SchemaMismatch(
+        `data in ${dataDir} has schema version ${version()}, expected ${SCHEMA_VERSION}`,
+      );
+    }
+  } catch (err) {
+    db.close();
+    throw err instanceof SchemaMismatch ? err : unusable(file, err);
+  }
+
+  const listPosts = db.prepare(
+    'SELECT * FROM posts ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const countPosts = db.prepare('SELECT COUNT(*) AS n FROM posts');
+  const getPost = db.prepare('SELECT * FROM posts WHERE id = ?');
+  const getDays = db.prepare('SELECT thousands FROM readers_per_day ORDER BY position');
+  const getWeeks = db.prepare('SELECT week_id, week_count FROM weekly_clicks ORDER BY week_id');
+  const getText = db.prepare('SELECT value FROM texts WHERE key = ?');
+  const getUser = db.prepare('SELECT * FROM users WHERE anonymous_id = ?');
+  const putUser = db.prepare(
+    `INSERT INTO users (anonymous_id, points, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (anonymous_id) DO UPDATE SET points = excluded.points, updated_at = excluded.updated_at`,
+  );
+  const findSub = db.prepare('SELECT token FROM subscriptions WHERE token = ?');
+  const putSub = db.prepare(
+    `INSERT INTO subscriptions (token, uuid, platform, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET uuid = excluded.uuid, platform = excluded.platform,
+       updated_at = excluded.updated_at`,
+  );
+  const allSubs = db.prepare('SELECT token, uuid, platform FROM subscriptions ORDER BY created_at');
+
+  return {
+    async listPosts(page, perPage) {
+      const rows = listPosts.all(perPage, (page - 1) * perPage);
+      return { posts: rows.map(postOf), total: num(countPosts.get() ?? {}, 'n') };
+    },
+    async getPost(id) {
+      const row = getPost.get(id);
+      return row === undefined ? undefined : postOf(row);
+    },
+    readersPerDay: async () => chartOf(getDays.all().map((r) => num(r, 'thousands'))),
+    weeklyClicks: async () =>
+      getWeeks.all().map((r) => ({ weekId: num(r, 'week_id'), weekCount: num(r, 'week_count') })),
+    helpText: async () => text(getText.get('help') ?? {}, 'value'),
+    async getUser(anonymousId) {
+      const row = getUser.get(anonymousId);
+      return row === undefined ? undefined : userOf(row);
+    },
+    async savePoints(anonymousId, points, now) {
+      putUser.run(anonymousId, pointsJson(points), now.toISOString());
+      const row = getUser.get(anonymousId);
+      if (row === undefined) throw new Error('saved user record is missing');
+      return userOf(row);
+    },
+    async subscribe(sub, now) {
+      const isNew = findSub.get(sub.token) === undefined;
+      const at = now.toISOString();
+      putSub.run(sub.token, sub.uuid, sub.platform, at, at);
+      return isNew;
+    },
+    subscriptions: async () =>
+      allSubs
+        .all()
+        .map((r) => subscriptionOf(text(r, 'token'), text(r, 'uuid'), text(r, 'platform'))),
+    async clearClientData() {
+      db.exec('DELETE FROM users; DELETE FROM subscriptions;');
+    },
+    async ping() {
+      db.prepare('SELECT 1').get();
+    },
+    close: async () => db.close(),
+  };
+}

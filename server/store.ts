@@ -1,0 +1,159 @@
+// The data-access interface the routes use, and the choice of its two
+// implementations: SQLite in DATA_DIR by default, PostgreSQL with DATABASE_URL.
+import { rebaseDates } from './seed.ts';
+import type { Seed } from './seed.ts';
+import { WEEKDAY_LABELS, chartOf } from './types.ts';
+import type { ChartData, PostRecord, Subscription, UserRecord, WeeklyCount } from './types.ts';
+
+export const SCHEMA_VERSION = 1;
+
+// The tables, in the SQL both databases speak; only two column types differ.
+export function schemaSql(types: { flag: string; real: string }): string {
+  return `
+  CREATE TABLE posts (
+    id TEXT PRIMARY KEY,
+    uid TEXT,              -- NULL: the record has no uid field
+    content TEXT NOT NULL,
+    updated_at TEXT NOT NULL,  -- ISO text from toISOString, so it sorts by time
+    images TEXT,           -- JSON list of image names; NULL: no images field
+    pinned ${types.flag}  -- NULL: no pinned field
+  );
+  CREATE INDEX posts_by_date ON posts (updated_at DESC, id DESC);
+  CREATE TABLE readers_per_day (
+    position INTEGER PRIMARY KEY,
+    label TEXT NOT NULL,
+    thousands ${types.real} NOT NULL
+  );
+  CREATE TABLE weekly_clicks (
+    week_id INTEGER PRIMARY KEY CHECK (week_id BETWEEN 1 AND 4),
+    week_count INTEGER NOT NULL
+  );
+  CREATE TABLE texts (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE users (
+    anonymous_id TEXT PRIMARY KEY,
+    points TEXT NOT NULL,  -- JSON list of seven numbers, Monday first
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE subscriptions (
+    token TEXT PRIMARY KEY,
+    uuid TEXT NOT NULL,
+    platform TEXT NOT NULL CHECK (platform IN ('android', 'ios')),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+`;
+}
+
+export type Store = {
+  listPosts(page: number, perPage: number): Promise<{ posts: PostRecord[]; total: number }>;
+  getPost(id: string): Promise<PostRecord | undefined>;
+  readersPerDay(): Promise<ChartData>;
+  weeklyClicks(): Promise<WeeklyCount[]>;
+  helpText(): Promise<string>;
+  getUser(anonymousId: string): Promise<UserRecord | undefined>;
+  savePoints(anonymousId: string, points: ChartData, now: Date): Promise<UserRecord>;
+  // true when the token was new
+  subscribe(sub: Subscription, now: Date): Promise<boolean>;
+  subscriptions(): Promise<Subscription[]>;
+  // forgets what clients stored; the seeded content stays
+  clearClientData(): Promise<void>;
+  // resolves when the database answers, for health checks
+  ping(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type DatabaseSettings = {
+  // postgres://… ; without it the data is an SQLite file in the data folder
+  databaseUrl?: string;
+  poolSize?: number;
+  statementTimeoutMs?: number;
+  connectTimeoutMs?: number;
+};
+
+export const DEFAULT_DATABASE = { poolSize: 10, statementTimeoutMs: 5000, connectTimeoutMs: 5000 };
+
+export type OpenOptions = DatabaseSettings & {
+  dataDir: string;
+  // the clock used to place the seed dates; only read when the database is seeded
+  seedNow?: Date;
+};
+
+export async function openStore(options: OpenOptions): Promise<Store> {
+  if (options.databaseUrl) {
+    const { openPgStore } = await import('./pgStore.ts');
+    return openPgStore({
+      url: options.databaseUrl,
+      poolSize: options.poolSize ?? DEFAULT_DATABASE.poolSize,
+      statementTimeoutMs: options.statementTimeoutMs ?? DEFAULT_DATABASE.statementTimeoutMs,
+      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_DATABASE.connectTimeoutMs,
+      seedNow: options.seedNow,
+    });
+  }
+  const { openSqliteStore } = await import('./sqliteStore.ts');
+  return openSqliteStore(options.dataDir, { seedNow: options.seedNow });
+}
+
+export type SeedRows = {
+  // id, uid, content, updated_at, images as JSON, pinned
+  posts: [string, string | null, string, string, string | null, boolean | null][];
+  // position, label, thousands
+  days: [number, string, number][];
+  // week_id, week_count
+  weeks: [number, number][];
+  help: string;
+};
+
+// The seed as table rows, the same for both databases. Absent fields become
+// NULL so that the app can tell a missing field from an empty one.
+export function seedRows(seed: Seed, now: Date): SeedRows {
+  return {
+    posts: rebaseDates(seed.posts, now).map((p) => [
+      p._id,
+      p.uid ?? null,
+      p.content,
+      p.updatedAt,
+      p.images === undefined ? null : JSON.stringify(p.images),
+      p.pinned ?? null,
+    ]),
+    days: seed.readersPerDay.map((value, i) => [i, WEEKDAY_LABELS[i] ?? '', value]),
+    weeks: seed.weeklyClicks.map((w) => [w.weekId, w.weekCount]),
+    help: seed.help,
+  };
+}
+
+export type PostRow = {
+  id: string;
+  uid: string | null;
+  content: string;
+  updated_at: string;
+  images: string | null;
+  pinned: boolean | null;
+};
+
+export function toPost(row: PostRow): PostRecord {
+  return {
+    _id: row.id,
+    ...(row.uid === null ? {} : { uid: row.uid }),
+    content: row.content,
+    updatedAt: row.updated_at,
+    ...(row.images === null ? {} : { images: JSON.parse(row.images) as string[] }),
+    ...(row.pinned === null ? {} : { pinned: row.pinned }),
+  };
+}
+
+export function toUser(anonymousId: string, points: string, updatedAt: string): UserRecord {
+  return { anonymousId, points: chartOf(JSON.parse(points) as number[]), updatedAt };
+}
+
+// Only the seven numbers are stored; the labels are always Mon..Sun.
+export const pointsJson = (points: ChartData): string =>
+  JSON.stringify(points.datasets[0]?.data ?? []);
+
+export const subscriptionOf = (token: string, uuid: string, platform: string): Subscription => ({
+  token,
+  uuid,
+  platform: platform === 'ios' ? 'ios' : 'android',
+});
