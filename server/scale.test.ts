@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
+import pg from 'pg';
 import { loadSeed } from './seed.ts';
 import {
   ANON_ID,
@@ -215,4 +216,36 @@ describe('SIGTERM', () => {
       child.kill('SIGKILL');
     }
   });
+});
+
+describe('PostgreSQL time-outs', { skip: TEST_DATABASE_URL ? false : NO_POSTGRES }, () => {
+  test(
+    'a statement past DB_STATEMENT_TIMEOUT_MS and a wait for the pool past DB_CONNECT_TIMEOUT_MS get 503',
+    // The defaults (5 s each) would overrun this limit: the configured values are the ones used.
+    { timeout: 3000 },
+    async () => {
+      const server = await startTestServer({
+        poolSize: 1,
+        statementTimeoutMs: 300,
+        connectTimeoutMs: 100,
+      });
+      // Another client holds the users table, so a save waits on it with the pool's only connection.
+      const blocker = new pg.Client({ connectionString: server.databaseUrl });
+      await blocker.connect();
+      try {
+        await blocker.query('BEGIN');
+        await blocker.query('LOCK TABLE users IN ACCESS EXCLUSIVE MODE');
+        const save = savePoints(server, ANON_ID);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const read = await fetchJson(`${server.api}/posts?per_page=5&page=1`);
+        assert.equal(read.status, 503, 'no connection free within the connect time-out');
+        assert.equal((await save).status, 503, 'cancelled at the statement time-out');
+        await blocker.query('ROLLBACK');
+        assert.equal((await savePoints(server, ANON_ID)).status, 200);
+      } finally {
+        await blocker.end();
+        await server.close();
+      }
+    },
+  );
 });
