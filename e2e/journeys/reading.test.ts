@@ -22,7 +22,7 @@ const FIVE_IMAGES_POST = '6b2555dbcf396b4f951b6cfd';
 const ALL_POSTS = 24;
 const NEWEST_POST_LINK = 'https://example.com/harbour/tides';
 // The light theme's colour for a link that was opened before.
-const VISITED_LINK_COLOUR = 'rgb(79, 132, 168)';
+const VISITED_LINK_COLOUR = 'rgb(63, 109, 140)';
 const MARKED_THUMB_BORDER = 'rgb(204, 204, 204)';
 
 /** The feed's page requests, in the order the server received them (Home asks for one post). */
@@ -197,7 +197,7 @@ async function markedThumbs(page: Page, count: number): Promise<number[]> {
 const galleryCases = [
   {
     tap: 'the second image',
-    open: (p: Page) => p.getByLabel('Open image', { exact: true }).nth(1),
+    open: (p: Page) => p.getByRole('button', { name: 'Image 2 of 5', exact: true }),
     marked: [1],
   },
   {
@@ -216,7 +216,8 @@ for (const { tap, open: target, marked } of galleryCases) {
       await openPostFromFeed(page, 4, FIVE_IMAGES_POST);
       const grid = page.getByTestId('post-image-grid');
       await grid.getByText('+3', { exact: true }).waitFor();
-      assert.equal(await grid.getByLabel('Open image', { exact: true }).count(), 3);
+      // Two tiles are buttons of their own; the third is under the overlay, which is its control.
+      assert.equal(await grid.getByRole('button', { name: /^Image \d of 5$/ }).count(), 2);
 
       await target(page).click();
       await closeAd(page);
@@ -225,12 +226,12 @@ for (const { tap, open: target, marked } of galleryCases) {
       assert.deepEqual(await markedThumbs(page, 5), marked);
 
       // A thumbnail tap makes its image the current one.
-      await page.getByRole('button', { name: 'Show image 4 of 5' }).click();
+      await page.getByTestId('gallery-strip').getByRole('button', { name: 'Image 4 of 5' }).click();
       await until('thumb 4 marked', async () => (await borderOf(page, 3)) === MARKED_THUMB_BORDER);
       assert.deepEqual(await markedThumbs(page, 5), [3]);
-      // Screen readers learn the same from the thumbnails' selected state.
-      const selected = page.locator('[aria-selected="true"][aria-label^="Show image"]');
-      assert.equal(await selected.getAttribute('aria-label'), 'Show image 4 of 5');
+      // Screen readers learn the same: the thumbnail is the current one.
+      const current = page.locator('[data-testid^="gallery-thumb-"][aria-current="true"]');
+      assert.equal(await current.getAttribute('aria-label'), 'Image 4 of 5');
     },
   );
 }

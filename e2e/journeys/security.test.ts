@@ -490,14 +490,16 @@ journey('the gallery download opens no hostile image address; a web one opens', 
     }),
   );
   await open(`/posts/${HOSTILE_POST}`, 'fail');
-  // The tile's image-button role has no ARIA role on the web; its label finds it.
-  await page.getByLabel('Open image', { exact: true }).first().click();
+  await page.getByRole('button', { name: /^Image 1 of \d+$/ }).click();
   const download = page.getByRole('button', { name: 'Download image' });
   await download.waitFor();
   const startUrl = page.url();
 
   for (const [i, address] of images.entries()) {
-    await page.getByRole('button', { name: `Show image ${i + 1} of ${images.length}` }).click();
+    await page
+      .getByTestId('gallery-strip')
+      .getByRole('button', { name: `Image ${i + 1} of ${images.length}` })
+      .click();
     // The current thumbnail carries the light border.
     const thumb = page.getByTestId(`gallery-thumb-${i}`);
     await until(`image ${i + 1} current`, () =>

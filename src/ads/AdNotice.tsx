@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
-import { Snackbar } from '../components/paper';
+import { ACCENT_TEXT_ON_LIGHT } from '../app/readableColours';
+import type { AppTheme } from '../app/themes';
+import { Snackbar, useTheme } from '../components/paper';
 import type { AdNoticeHandle } from './useAdNotice';
 
 /** How long the notice stays once it has turned visible. */
@@ -11,6 +13,7 @@ type Props = { notice: AdNoticeHandle };
 /** The snackbar that announces a screen's rewarded ad. */
 export default function AdNotice({ notice }: Props) {
   const { visible, message, shown, hide } = notice;
+  const theme = useTheme<AppTheme>();
 
   // Each message gets its full time from the moment it is shown, also one that replaces the text
   // of a showing notice. The kit's own timer would start only after its entry animation, so it is
@@ -26,7 +29,12 @@ export default function AdNotice({ notice }: Props) {
       visible={visible}
       onDismiss={hide}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Dismiss', onPress: hide }}
+      // The dark theme's snackbar is light, where the kit's accent label is too faint.
+      action={{
+        label: 'Dismiss',
+        onPress: hide,
+        textColor: theme.dark ? ACCENT_TEXT_ON_LIGHT : undefined,
+      }}
     >
       {message}
     </Snackbar>

@@ -1,12 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../components/paper';
+import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
+import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
+import type { RootStackParamList } from '../navigation/types';
 import { useAppSelector } from '../state/store';
+import { useReducedMotion } from './reducedMotion';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
 import { syncUpdate } from './updatePolicy';
 
@@ -17,7 +21,17 @@ let updateRequested = false;
 
 export default function ThemedRoot() {
   const isThemeDark = useAppSelector((state) => state.isThemeDark);
-  const theme = themeFor(isThemeDark);
+  const isReduced = useReducedMotion();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const chosen = themeFor(isThemeDark);
+  // The kit scales all of its animations by this factor; 0 makes them end at once.
+  const theme = useMemo(
+    () => (isReduced ? { ...chosen, animation: { ...chosen.animation, scale: 0 } } : chosen),
+    [chosen, isReduced],
+  );
+
+  const titleTheFocusedRoute = () =>
+    showPageTitle(documentTitle(navigationRef.getCurrentRoute()?.name));
 
   useEffect(() => {
     // Once per start of the app's code, not on every mount.
@@ -29,9 +43,23 @@ export default function ThemedRoot() {
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
-      <NavigationContainer theme={navigationThemeFor(theme)} linking={linking}>
-        <RootStack />
+      <NavigationContainer
+        theme={navigationThemeFor(theme)}
+        linking={linking}
+        documentTitle={documentTitleOptions}
+        ref={navigationRef}
+        onReady={titleTheFocusedRoute}
+        onStateChange={titleTheFocusedRoute}
+      >
+        {/* The screens are the page's main content, for those who jump between landmarks. */}
+        <View role="main" style={styles.main}>
+          <RootStack />
+        </View>
       </NavigationContainer>
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 import '../ads/startupAds';
 import { makePersistedStore } from '../state/store';
 import { configurePush, createPushChannel } from './pushRegistration';
+import { followReducedMotion } from './reducedMotion';
 
 // Runs once, when the app's code loads: the store and its restore first, then push set-up,
 // which neither waits for the restore nor touches the store.
@@ -9,3 +10,4 @@ export const { store, persistor } = makePersistedStore();
 
 void createPushChannel();
 void configurePush();
+followReducedMotion();

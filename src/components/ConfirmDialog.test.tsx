@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { iconLook, iconOf, queryIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { CANCEL_LABEL_LIGHT } from '../app/readableColours';
 import ConfirmDialog from './ConfirmDialog';
 
 type Handlers = { onDismiss: jest.Mock; onPress: jest.Mock };
@@ -58,7 +59,7 @@ describe('ConfirmDialog', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({
       backgroundColor: '#ebf1fa',
     });
-    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#b0b7bf' });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: CANCEL_LABEL_LIGHT });
   });
 
   it('mutes Cancel and the named icon for the dark theme', async () => {

@@ -2,6 +2,7 @@ import Ionicons from './icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CANCEL_LABEL_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { Text, useTheme } from './paper';
 import { Modal, Portal } from './paperExtras';
@@ -40,7 +41,7 @@ export default function ConfirmDialog({
   const theme = useTheme<AppTheme>();
   const cancelColors = theme.dark
     ? { fill: '#2f3137', text: '#d9d9d9' }
-    : { fill: '#ebf1fa', text: '#b0b7bf' };
+    : { fill: '#ebf1fa', text: CANCEL_LABEL_LIGHT };
 
   return (
     <Portal>

@@ -18,6 +18,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import type { StyleBinding } from './animatedBinding';
 import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
 
@@ -128,11 +129,17 @@ export default function FadeInList<ItemT>({
   ...listProps
 }: FadeInListProps<ItemT>) {
   const [fadeProgress] = useState(() => createProgressValue(0));
+  const isReduced = useReducedMotion();
   const Separator = ItemSeparatorComponent ?? null;
   const hasSeparator = Separator !== null;
 
   useEffect(() => {
     const count = Math.max(0, itemsToFadeIn);
+    if (isReduced) {
+      // Everything shows at once.
+      fadeProgress.setValue(count + 1);
+      return;
+    }
     fadeProgress.setValue(0);
     const run = Animated.timing(fadeProgress, {
       toValue: count + 1,
@@ -143,7 +150,7 @@ export default function FadeInList<ItemT>({
     });
     run.start();
     return () => run.stop();
-  }, [fadeProgress, itemsToFadeIn, durationPerItem, initialDelay]);
+  }, [fadeProgress, itemsToFadeIn, durationPerItem, initialDelay, isReduced]);
 
   const fade = useMemo<FadeContextValue>(
     () => ({ progress: fadeProgress, parallelItems, Separator }),

@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { FOOTER_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { Text, useTheme } from './paper';
 
@@ -10,7 +11,7 @@ export default function FooterNote({ children, style, testID }: Props) {
   const theme = useTheme<AppTheme>();
   return (
     <Text
-      style={[styles.note, { color: theme.dark ? '#ECECEC' : '#A7A7A7' }, style]}
+      style={[styles.note, { color: theme.dark ? '#ECECEC' : FOOTER_LIGHT }, style]}
       testID={testID}
     >
       {children}

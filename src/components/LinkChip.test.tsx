@@ -4,14 +4,12 @@ import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LinkChip from './LinkChip';
 
-it('takes all its colours from the chosen one, each at its own opacity', async () => {
+it('tints its icon, frame and fill with the chosen colour; its label takes the text colour', async () => {
   await renderWithProviders(
     <LinkChip icon="youtube" label="Velmora" selectedColor="#ee0000" onPress={jest.fn()} />,
   );
-  expect(screen.getByText('Velmora')).toHaveStyle({
-    color: 'rgba(238, 0, 0, 0.85)',
-    fontSize: 14,
-  });
+  // The tinted label read at 3.9:1 on its own tinted fill.
+  expect(screen.getByText('Velmora')).toHaveStyle({ color: '#232323', fontSize: 14 });
   expect(iconLook(iconOf(screen, 'youtube'))).toEqual({ color: 'rgba(238, 0, 0, 0.54)', size: 18 });
   expect(screen.getByRole('link')).toHaveStyle({
     backgroundColor: 'rgba(238, 0, 0, 0.05)',

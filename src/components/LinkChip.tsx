@@ -30,7 +30,8 @@ export default function LinkChip({ icon, label, style, onPress, selectedColor }:
       ]}
     >
       <MaterialCommunityIcons name={icon} size={18} color={withOpacity(selectedColor, 0.54)} />
-      <Text style={[styles.label, { color: withOpacity(selectedColor, 0.85) }]}>{label}</Text>
+      {/* The chip's colour tints it; its label takes the text colour, which reads on any tint. */}
+      <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
     </TouchableOpacity>
   );
 }

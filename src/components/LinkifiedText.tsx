@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { splitLinks } from '../util/findLinks';
 
@@ -27,7 +27,7 @@ function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, tes
           <Text
             key={index}
             accessibilityRole="link"
-            style={[{ color: linkColor }, linkStyle?.(url)]}
+            style={[styles.link, { color: linkColor }, linkStyle?.(url)]}
             onPress={() => onLinkPress(url)}
           >
             {piece.text}
@@ -39,3 +39,8 @@ function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, tes
 }
 
 export default memo(LinkifiedText);
+
+const styles = StyleSheet.create({
+  // Links differ from the text around them by more than their colour.
+  link: { textDecorationLine: 'underline' },
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { HINT_LIGHT } from '../app/readableColours';
 import type { PostRecord } from '../api/records';
 import { toggleTheme } from '../state/actions';
 import { getDate } from '../util/format';
@@ -91,7 +92,7 @@ describe('PostCard', () => {
       borderRadius: 15,
       minHeight: 145,
     });
-    expect(colours().hint).toHaveStyle({ color: '#aaa' });
+    expect(colours().hint).toHaveStyle({ color: HINT_LIGHT });
 
     await act(() => store.dispatch(toggleTheme()));
 

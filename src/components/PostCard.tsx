@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
+import { HINT_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
@@ -33,7 +34,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
   // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
   const hasImages = 'images' in item;
   const preview = content_filter(item.content, true, hasImages);
-  const hintColour = theme.dark ? '#cdcdcd' : '#aaa';
+  const hintColour = theme.dark ? '#cdcdcd' : HINT_LIGHT;
   const fill = theme.dark ? theme.colors.surface : '#fafafa';
   const caption = [
     styles.caption,
@@ -50,7 +51,8 @@ function PostCard({ item, index, onPress }: PostCardProps) {
       style={[styles.card, { borderRadius: theme.roundness, backgroundColor: fill }]}
     >
       <View style={styles.head}>
-        <Image source={logo} style={styles.logo} contentFit="cover" />
+        {/* The author's name beside it says whose post it is. */}
+        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="" />
         <View style={styles.byline}>
           <Text style={styles.author}>{author}</Text>
           <Text style={caption}>{getDate(item.updatedAt)}</Text>

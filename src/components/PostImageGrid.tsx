@@ -74,49 +74,62 @@ export default function PostImageGrid({ images, screenWidth, placeholderColor, o
   const { main, side, moreLabel } = gridLayout(images, screenWidth);
   if (main === null) return null;
 
-  const tile = (item: GridTile, space: object | null, overlay: string | null) => (
-    <View key={item.role} style={[{ width: item.width, height: item.height }, space]}>
-      <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Open image"
-        onPress={() => onOpen(item.viewUrl)}
-        style={styles.fill}
-      >
-        <Image
-          testID={`post-image-${item.role}`}
-          source={{ uri: item.uri }}
-          style={[
-            styles.tileImage,
-            { width: item.width, height: item.height, backgroundColor: placeholderColor },
-          ]}
-          contentFit="cover"
-          priority={item.priority}
-          cachePolicy="memory-disk"
-        />
-      </Pressable>
-      {overlay === null ? null : (
-        <TouchableRipple
-          testID="post-image-more"
-          accessibilityRole="button"
-          accessibilityLabel={`Open all images, ${overlay} more`}
-          onPress={() => onOpen(item.viewUrl)}
-          borderless
-          style={styles.overlay}
-        >
-          <Text style={styles.overlayText}>{overlay}</Text>
-        </TouchableRipple>
-      )}
-    </View>
-  );
+  const total = images.length;
+  const tile = (item: GridTile, position: number, space: object | null, overlay: string | null) => {
+    const picture = (
+      <Image
+        testID={`post-image-${item.role}`}
+        source={{ uri: item.uri }}
+        style={[
+          styles.tileImage,
+          { width: item.width, height: item.height, backgroundColor: placeholderColor },
+        ]}
+        contentFit="cover"
+        priority={item.priority}
+        cachePolicy="memory-disk"
+        // The control around it carries the name.
+        accessibilityLabel=""
+      />
+    );
+    return (
+      <View key={item.role} style={[{ width: item.width, height: item.height }, space]}>
+        {overlay === null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Image ${position} of ${total}`}
+            onPress={() => onOpen(item.viewUrl)}
+            style={styles.fill}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          // The "+n" overlay covers this tile exactly and is its control.
+          picture
+        )}
+        {overlay === null ? null : (
+          <TouchableRipple
+            testID="post-image-more"
+            accessibilityRole="button"
+            accessibilityLabel={`Open all images, ${overlay} more`}
+            onPress={() => onOpen(item.viewUrl)}
+            borderless
+            style={styles.overlay}
+          >
+            <Text style={styles.overlayText}>{overlay}</Text>
+          </TouchableRipple>
+        )}
+      </View>
+    );
+  };
 
   const [firstSide, secondSide] = side;
   return (
     <View style={styles.row} testID="post-image-grid">
-      {tile(main, firstSide === undefined ? null : styles.spaceRight, null)}
+      {tile(main, 1, firstSide === undefined ? null : styles.spaceRight, null)}
       {firstSide === undefined ? null : (
         <View>
-          {tile(firstSide, secondSide === undefined ? null : styles.spaceBelow, null)}
-          {secondSide === undefined ? null : tile(secondSide, null, moreLabel)}
+          {tile(firstSide, 2, secondSide === undefined ? null : styles.spaceBelow, null)}
+          {secondSide === undefined ? null : tile(secondSide, 3, null, moreLabel)}
         </View>
       )}
     </View>

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import DrawnSwitch from './DrawnSwitch';
 import { Text, useTheme } from './paper';
-import { Switch } from './paperExtras';
 import { settingsRowStyles as styles } from './SettingsLinkRow';
 
 type Props = {
@@ -42,7 +42,7 @@ export default function SettingsSwitchRow({
       <Text style={styles.label}>{label}</Text>
       {/* The row alone takes the touch, so one tap runs the action once. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Switch value={checked} color={theme.colors.primary} />
+        <DrawnSwitch value={checked} color={theme.colors.primary} isDark={theme.dark} />
       </View>
     </TouchableOpacity>
   );

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import { toRgba, type StyleBinding } from './animatedBinding';
 import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
 
@@ -147,15 +148,22 @@ function SkeletonPlaceholder({
   const [progress] = useState(() => createProgressValue(0));
   const pulseRequested = useRef(active);
   const previousLoading = useRef(loading);
+  const isReduced = useReducedMotion();
 
   useEffect(() => {
     if (previousLoading.current !== loading && Boolean(loading)) pulseRequested.current = true;
     previousLoading.current = loading;
     if (!pulseRequested.current || loading === false) return;
+    if (isReduced) {
+      // Steady bars, in the first colour.
+      progress.stopAnimation();
+      progress.setValue(0);
+      return;
+    }
     startAnimationHelper(progress, animationDuration);
     // Without rows nothing shows the pulse; it resumes from where it stood when they return.
     return () => progress.stopAnimation();
-  }, [loading, animationDuration, progress]);
+  }, [loading, animationDuration, progress, isReduced]);
 
   const colour = useMemo(
     () => colourBinding(primaryColor, secondaryColor),

@@ -36,17 +36,24 @@ it('shows one item per tab, in tab order, with Home focused first', async () => 
   expect(screen.getByText('Home screen')).toBeOnTheScreen();
 });
 
+// The label takes a colour that reads on the bar in each theme; the icon keeps the tab's own.
 it.each([
-  ['Home', '#5481e3', 'home-outline', 'rgba(84, 129, 227,1)'],
-  ['Explore', '#5B37B7', 'compass-outline', 'rgba(91,55,183,1)'],
-  ['Settings', '#fcb238', 'settings-outline', 'rgba(252, 178, 56, 1)'],
-])('labels the %s item in %s with the %s icon in %s', async (name, labelColor, icon, iconColor) => {
-  await renderTabs();
-  const item = screen.getByRole('tab', { name });
+  ['Home', false, '#3a67c9', 'home-outline', 'rgba(84, 129, 227,1)'],
+  ['Home', true, '#5481e3', 'home-outline', 'rgba(84, 129, 227,1)'],
+  ['Explore', false, '#5B37B7', 'compass-outline', 'rgba(91,55,183,1)'],
+  ['Explore', true, '#a48cf0', 'compass-outline', 'rgba(91,55,183,1)'],
+  ['Settings', false, '#9a6200', 'settings-outline', 'rgba(252, 178, 56, 1)'],
+  ['Settings', true, '#fcb238', 'settings-outline', 'rgba(252, 178, 56, 1)'],
+])(
+  'labels the %s item (dark theme %s) in %s with the %s icon in %s',
+  async (name, isThemeDark, labelColor, icon, iconColor) => {
+    await renderTabs(isThemeDark);
+    const item = screen.getByRole('tab', { name });
 
-  expect(within(item).getByText(name)).toHaveStyle({ color: labelColor });
-  expect(iconLook(iconOf(within(item), icon))).toEqual({ color: iconColor, size: 21 });
-});
+    expect(within(item).getByText(name)).toHaveStyle({ color: labelColor });
+    expect(iconLook(iconOf(within(item), icon))).toEqual({ color: iconColor, size: 21 });
+  },
+);
 
 it('a tap focuses that tab and shows its screen under its own header', async () => {
   await renderTabs();

@@ -2,11 +2,15 @@ import Ionicons from '../components/icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import type { AppTheme } from '../app/themes';
 import { Text, useTheme } from '../components/paper';
 
 export type TabItemLook = {
+  /** The dot's colour, and the label's where no readable one is given. */
   labelColor: string;
+  /** The label's colour per theme, where `labelColor` is too faint on the bar as text. */
+  readableLabel?: { light: string; dark: string };
   icon: ComponentProps<typeof Ionicons>['name'];
   iconColor: string;
 };
@@ -35,9 +39,18 @@ export default function FlashyTabItem({
   onLongPress,
 }: Props) {
   const theme = useTheme<AppTheme>();
+  const labelText =
+    look.readableLabel === undefined
+      ? look.labelColor
+      : look.readableLabel[theme.dark ? 'dark' : 'light'];
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
+  const isReduced = useReducedMotion();
 
   useEffect(() => {
+    if (isReduced) {
+      progress.setValue(focused ? 1 : 0);
+      return;
+    }
     const run = Animated.spring(progress, {
       toValue: focused ? 1 : 0,
       damping: 16,
@@ -48,7 +61,7 @@ export default function FlashyTabItem({
     });
     run.start();
     return () => run.stop();
-  }, [focused, progress]);
+  }, [focused, progress, isReduced]);
 
   const iconStyle = {
     opacity: progress.interpolate({
@@ -92,10 +105,7 @@ export default function FlashyTabItem({
       <Animated.View style={[styles.layer, labelStyle]}>
         <Text
           numberOfLines={1}
-          style={[
-            styles.label,
-            { color: look.labelColor, fontFamily: theme.fonts.medium.fontFamily },
-          ]}
+          style={[styles.label, { color: labelText, fontFamily: theme.fonts.medium.fontFamily }]}
         >
           {label}
         </Text>

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { TAB_LABELS } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { useTheme } from '../components/paper';
 import HomeScreen from '../screens/HomeScreen';
@@ -11,10 +12,21 @@ import type { MainTabParamList } from './types';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_LOOKS: Record<keyof MainTabParamList, TabItemLook> = {
-  Home: { labelColor: '#5481e3', icon: 'home-outline', iconColor: 'rgba(84, 129, 227,1)' },
-  Explore: { labelColor: '#5B37B7', icon: 'compass-outline', iconColor: 'rgba(91,55,183,1)' },
+  Home: {
+    labelColor: '#5481e3',
+    readableLabel: TAB_LABELS.Home,
+    icon: 'home-outline',
+    iconColor: 'rgba(84, 129, 227,1)',
+  },
+  Explore: {
+    labelColor: '#5B37B7',
+    readableLabel: TAB_LABELS.Explore,
+    icon: 'compass-outline',
+    iconColor: 'rgba(91,55,183,1)',
+  },
   Settings: {
     labelColor: '#fcb238',
+    readableLabel: TAB_LABELS.Settings,
     icon: 'settings-outline',
     iconColor: 'rgba(252, 178, 56, 1)',
   },

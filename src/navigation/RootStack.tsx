@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { enableScreens } from 'react-native-screens';
 
+import { useReducedMotion } from '../app/reducedMotion';
 import LoadingScreen from '../screens/LoadingScreen';
 import { useAppSelector } from '../state/store';
 import LeftAction from './LeftAction';
@@ -34,7 +35,7 @@ const imageViewerOptions: StackNavigationOptions = {
   gestureResponseDistance: 250,
 };
 
-function stackDefaults(isThemeDark: boolean): StackNavigationOptions {
+function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigationOptions {
   return {
     headerMode: 'screen',
     headerStyle: {
@@ -50,7 +51,7 @@ function stackDefaults(isThemeDark: boolean): StackNavigationOptions {
     headerRight: () => <RightAction />,
     presentation: 'card',
     // A sideways slide on every platform, so the animation follows the horizontal swipe.
-    animation: 'slide_from_right',
+    animation: isReduced ? 'none' : 'slide_from_right',
     gestureEnabled: true,
     gestureDirection: 'horizontal',
     gestureResponseDistance: 80,
@@ -61,12 +62,13 @@ function stackDefaults(isThemeDark: boolean): StackNavigationOptions {
 export default function RootStack() {
   const isThemeDark = useAppSelector((state) => state.isThemeDark);
   const startScreenReady = useStartScreenReady();
+  const isReduced = useReducedMotion();
 
   if (!startScreenReady) return null;
   return (
     <Stack.Navigator
       initialRouteName="Loading"
-      screenOptions={stackDefaults(isThemeDark)}
+      screenOptions={stackDefaults(isThemeDark, isReduced)}
       UNSTABLE_router={(original) => ({
         getStateForAction: (state, action, options) =>
           handOverToLinkedApp(state, action) ??
@@ -84,7 +86,11 @@ export default function RootStack() {
       <Stack.Screen name="Help" component={HelpScreen} />
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="Post" component={PostScreen} />
-      <Stack.Screen name="ImageViewer" component={ImageViewerScreen} options={imageViewerOptions} />
+      <Stack.Screen
+        name="ImageViewer"
+        component={ImageViewerScreen}
+        options={isReduced ? { ...imageViewerOptions, animation: 'none' } : imageViewerOptions}
+      />
     </Stack.Navigator>
   );
 }

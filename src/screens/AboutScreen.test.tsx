@@ -104,7 +104,8 @@ it('shows nothing when the mailer cannot be reached', async () => {
 });
 
 it.each([
-  [false, '#A7A7A7'],
+  // Darker than the designed #A7A7A7, which reads at 2.4:1 on white.
+  [false, '#767676'],
   [true, '#ECECEC'],
 ])('pins the version below the scrolling sections (dark theme %s: %s)', async (dark, color) => {
   await renderAbout(dark);

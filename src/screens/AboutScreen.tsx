@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { margin: 4 },
-  label: { marginTop: 6, opacity: 0.7 },
+  label: { marginTop: 6, opacity: 0.8 },
   footer: { paddingTop: 8 },
 });

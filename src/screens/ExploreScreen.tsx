@@ -107,7 +107,12 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     footer === 'none' ? undefined : (
       <View style={styles.footer} testID="explore-footer">
         {footer === 'empty' ? null : (
-          <ActivityIndicator size="small" animating={footer === 'spinning'} hidesWhenStopped />
+          <ActivityIndicator
+            size="small"
+            animating={footer === 'spinning'}
+            hidesWhenStopped
+            accessibilityLabel="Loading more posts"
+          />
         )}
       </View>
     );

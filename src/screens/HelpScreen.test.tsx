@@ -8,7 +8,7 @@ import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
 import { openLink } from '../ads/openLink';
 import type { ApiResult } from '../api/client';
 import { fetchHelp } from '../api/requests';
-import { AppDarkTheme, AppLightTheme } from '../app/themes';
+import { AppDarkTheme } from '../app/themes';
 import HelpScreen from './HelpScreen';
 
 jest.mock('../api/requests', () => ({ fetchHelp: jest.fn() }));
@@ -74,7 +74,8 @@ it('shows the byline and an empty text until the help text arrives', async () =>
 
 it.each([
   [true, AppDarkTheme.colors.primary],
-  [false, AppLightTheme.colors.accent],
+  // The theme's accent reads too faintly on white as text.
+  [false, '#2f62d4'],
 ])('draws links with the dark theme %s in %s', async (isThemeDark, color) => {
   await renderHelp(isThemeDark);
   await helpReplies({ ok: true, reply: { data: HELP } });

@@ -8,6 +8,7 @@ import { openLink } from '../ads/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { fetchHelp } from '../api/requests';
+import { ACCENT_TEXT_ON_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import LinkifiedText from '../components/LinkifiedText';
 import { Text, useTheme } from '../components/paper';
@@ -74,7 +75,7 @@ export default function HelpScreen() {
       </View>
       <LinkifiedText
         style={[styles.body, { color: theme.colors.text }]}
-        linkColor={theme.dark ? theme.colors.primary : theme.colors.accent}
+        linkColor={theme.dark ? theme.colors.primary : ACCENT_TEXT_ON_LIGHT}
         onLinkPress={onLinkPress}
         testID="help-text"
       >

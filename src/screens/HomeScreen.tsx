@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { readChartData, readPostList, readWeeklyCounts, type PostRecord } from '../api/records';
 import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../api/requests';
+import { MUTED_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import BarChart from '../components/BarChart';
 import { Text, useTheme } from '../components/paper';
@@ -128,7 +129,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
-  const mutedText = theme.dark ? '#ccc' : 'rgba(35, 35, 35, 0.54)';
+  const mutedText = theme.dark ? '#ccc' : MUTED_LIGHT;
   const headingStyle = [styles.heading, { color: theme.colors.text, ...theme.fonts.medium }];
 
   return (

@@ -17,6 +17,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import AdNotice from '../ads/AdNotice';
 import { runRewardedAd } from '../ads/adFlows';
 import { useAdNotice } from '../ads/useAdNotice';
+import { useReducedMotion } from '../app/reducedMotion';
 import type { AppTheme } from '../app/themes';
 import {
   indexOfUrl,
@@ -27,6 +28,7 @@ import {
   THUMB_PITCH,
   THUMB_SIZE,
 } from '../components/galleryMath';
+import { currentMark } from '../components/a11yProps';
 import { useTheme } from '../components/paper';
 import SheetHandle from '../components/SheetHandle';
 import ZoomArea from '../components/ZoomArea';
@@ -52,6 +54,7 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
   const theme = useTheme<AppTheme>();
   const dispatch = useAppDispatch();
   const notice = useAdNotice(false);
+  const isReduced = useReducedMotion();
   const [index, setIndex] = useState(() => indexOfUrl(links, viewUrl));
   const pagerRef = useRef<FlatList<string>>(null);
   const stripRef = useRef<FlatList<string>>(null);
@@ -68,12 +71,12 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
 
   useEffect(() => {
     if (index === -1) return;
-    pagerRef.current?.scrollToOffset({ offset: index * width, animated: true });
+    pagerRef.current?.scrollToOffset({ offset: index * width, animated: !isReduced });
     stripRef.current?.scrollToOffset({
       offset: stripOffset(index, width, links.length),
-      animated: true,
+      animated: !isReduced,
     });
-  }, [index, width, links.length]);
+  }, [index, width, links.length, isReduced]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
@@ -115,6 +118,8 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
           <FlatList
             ref={pagerRef}
             testID="gallery-pager"
+            // A keyboard reaches the pager, so it can scroll it too.
+            focusable
             data={links}
             keyExtractor={keyByPosition}
             horizontal
@@ -129,8 +134,14 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
             onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
             onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
             scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
-            renderItem={({ item }) => (
-              <Image source={{ uri: item }} style={{ width, height }} resizeMode="contain" />
+            renderItem={({ item, index: position }) => (
+              <Image
+                source={{ uri: item }}
+                style={{ width, height }}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={`Image ${position + 1} of ${links.length}`}
+              />
             )}
           />
         )}
@@ -153,10 +164,10 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
           <Pressable
             testID={`gallery-thumb-${position}`}
             accessibilityRole="button"
-            accessibilityLabel={`Show image ${position + 1} of ${links.length}`}
+            accessibilityLabel={`Image ${position + 1} of ${links.length}`}
             accessibilityState={{ selected: position === index }}
-            // react-native-web reads only the aria form.
-            aria-selected={position === index}
+            // The web form: a button may not be "selected" there, but it may be the current one.
+            {...currentMark(position === index)}
             onPress={() => setIndex(position)}
             style={[
               styles.thumb,

@@ -122,7 +122,7 @@ describe('ImageViewer current image', () => {
     await renderViewer({ links: LINKS, viewUrl: LINKS[0] });
     scrollCalls = [];
 
-    await fireEvent.press(screen.getByLabelText('Show image 2 of 3'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Image 2 of 3' }));
 
     expect(bordered(LINKS.length)).toEqual([1]);
     expect(scrollCalls).toContainEqual({ list: 'gallery-pager', offset: W, animated: true });
@@ -140,7 +140,7 @@ describe('ImageViewer current image', () => {
       return <ImageViewerContent {...viewerProps(params)} />;
     }
     await renderWithProviders(<ViewerWithParams />);
-    await fireEvent.press(screen.getByLabelText('Show image 2 of 3'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Image 2 of 3' }));
     expect(bordered(LINKS.length)).toEqual([1]);
 
     // The same parameters again keep the reader's choice; a new address moves to it.
@@ -154,7 +154,7 @@ describe('ImageViewer current image', () => {
     await renderViewer({ links: LINKS, viewUrl: LINKS[1] });
     scrollCalls = [];
 
-    await fireEvent.press(screen.getByLabelText('Show image 2 of 3'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Image 2 of 3' }));
 
     expect(scrollCalls).toEqual([]);
   });
@@ -171,7 +171,7 @@ describe('ImageViewer zoom', () => {
     });
     expect(pagerScrolls()).toBe(false);
 
-    await fireEvent.press(screen.getByLabelText('Show image 3 of 3'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Image 3 of 3' }));
     expect(pagerScrolls()).toBe(true);
   });
 });

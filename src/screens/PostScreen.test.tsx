@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { openLink } from '../ads/openLink';
 import type { ApiResult } from '../api/client';
 import { fetchPost } from '../api/requests';
+import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../app/readableColours';
 import { AppDarkTheme, AppLightTheme } from '../app/themes';
 import type { RootScreenProps } from '../navigation/types';
 import { toggleTheme } from '../state/actions';
@@ -86,6 +87,8 @@ async function renderPost(
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const labelOf = (element: { props: { accessibilityLabel?: string } }) =>
+  element.props.accessibilityLabel;
 
 beforeEach(() => {
   fakeAds().reset();
@@ -103,13 +106,14 @@ describe('PostScreen image grid', () => {
   const surface = AppLightTheme.colors.surface;
 
   it.each([
-    { n: 1, main: [W - 24, 210], first: null, second: null, more: null },
-    { n: 2, main: [W / 2, 210], first: [142, 176], second: null, more: null },
-    { n: 3, main: [W / 2, 210], first: [142, 100], second: [142, 100], more: null },
-    { n: 5, main: [W / 2, 210], first: [142, 100], second: [142, 100], more: '+3' },
+    { n: 1, main: [W - 24, 210], first: null, second: null, more: null, buttons: 1 },
+    { n: 2, main: [W / 2, 210], first: [142, 176], second: null, more: null, buttons: 2 },
+    { n: 3, main: [W / 2, 210], first: [142, 100], second: [142, 100], more: null, buttons: 3 },
+    // The overlay is the third tile's control, so that tile is no button of its own.
+    { n: 5, main: [W / 2, 210], first: [142, 100], second: [142, 100], more: '+3', buttons: 2 },
   ])(
     '$n image(s): tiles and overlay as the table says',
-    async ({ n, main, first, second, more }) => {
+    async ({ n, main, first, second, more, buttons }) => {
       await renderPost({ result: reply(postData({ images: images(n) })) });
       await screen.findByTestId('post-image-grid');
 
@@ -134,8 +138,10 @@ describe('PostScreen image grid', () => {
         expect(image?.props.contentFit).toBe('cover');
         expect(image?.props.source).toEqual([{ uri: tile.uri }]);
       }
-      // Only three images are ever drawn here.
-      expect(screen.getAllByLabelText('Open image')).toHaveLength(Math.min(n, 3));
+      // Only three images are ever drawn here, each named by its place among all of them.
+      expect(screen.getAllByRole('button', { name: /^Image / }).map(labelOf)).toEqual(
+        Array.from({ length: buttons }, (_, i) => `Image ${i + 1} of ${n}`),
+      );
 
       if (more === null) {
         expect(screen.queryByTestId('post-image-more')).toBeNull();
@@ -151,28 +157,34 @@ describe('PostScreen image grid', () => {
   it.each([
     {
       target: 'the main tile',
-      press: () => screen.getAllByLabelText('Open image')[0],
+      count: 5,
+      press: () => screen.getByRole('button', { name: 'Image 1 of 5' }),
       viewUrl: images(5)[0],
     },
     {
       target: 'the first side tile',
-      press: () => screen.getAllByLabelText('Open image')[1],
+      count: 5,
+      press: () => screen.getByRole('button', { name: 'Image 2 of 5' }),
       viewUrl: images(5)[1],
     },
     {
-      target: 'the third image',
-      press: () => screen.getAllByLabelText('Open image')[2],
+      target: 'the third of three images',
+      count: 3,
+      press: () => screen.getByRole('button', { name: 'Image 3 of 3' }),
       viewUrl: '',
     },
     {
       target: 'the "+3" overlay',
-      press: () => screen.getByLabelText('Open all images, +3 more'),
+      count: 5,
+      press: () => screen.getByRole('button', { name: 'Open all images, +3 more' }),
       viewUrl: '',
     },
   ])(
     'a tap on $target starts an interstitial and opens the gallery',
-    async ({ press, viewUrl }) => {
-      const { navigation } = await renderPost({ result: reply(postData({ images: images(5) })) });
+    async ({ count, press, viewUrl }) => {
+      const { navigation } = await renderPost({
+        result: reply(postData({ images: images(count) })),
+      });
       await screen.findByTestId('post-image-grid');
 
       const target = press();
@@ -185,7 +197,7 @@ describe('PostScreen image grid', () => {
       expect(navigation.navigate).toHaveBeenCalledTimes(1);
       expect(navigation.navigate).toHaveBeenCalledWith(
         'ImageViewer',
-        { links: images(5), viewUrl },
+        { links: images(count), viewUrl },
         { merge: true },
       );
     },
@@ -253,7 +265,7 @@ describe('PostScreen link flow', () => {
   });
 
   it.each([
-    { theme: 'light', dark: false, unvisited: AppLightTheme.colors.primary, visited: '#4f84a8' },
+    { theme: 'light', dark: false, unvisited: ACCENT_TEXT_ON_LIGHT, visited: VISITED_LINK_LIGHT },
     { theme: 'dark', dark: true, unvisited: AppDarkTheme.colors.accent, visited: '#c9e9ff' },
   ])('in the $theme theme, visited and unvisited links have their colours', async (row) => {
     const { store } = await renderPost({
@@ -269,10 +281,10 @@ describe('PostScreen link flow', () => {
     await act(async () => {
       store.dispatch(toggleTheme());
     });
-    expect(colour(LINK_ONE)).toBe(row.dark ? '#4f84a8' : '#c9e9ff');
-    expect(colour(LINK_TWO)).toBe(
-      row.dark ? AppLightTheme.colors.primary : AppDarkTheme.colors.accent,
-    );
+    expect(colour(LINK_ONE)).toBe(row.dark ? VISITED_LINK_LIGHT : '#c9e9ff');
+    expect(colour(LINK_TWO)).toBe(row.dark ? ACCENT_TEXT_ON_LIGHT : AppDarkTheme.colors.accent);
+    // Links are underlined too, so that colour is not their only mark.
+    expect(flat(screen.getByText(LINK_TWO).props.style).textDecorationLine).toBe('underline');
   });
 });
 
@@ -364,7 +376,7 @@ describe('PostScreen header and bad data', () => {
   ])('a post with $case still shows its card', async ({ fields, text, tiles }) => {
     await renderPost({ result: reply(postData({ content: '<p>Hi</p>', ...fields })) });
     expect(await screen.findByTestId('post-text')).toHaveTextContent(text, { exact: true });
-    expect(screen.queryAllByLabelText('Open image')).toHaveLength(tiles);
+    expect(screen.queryAllByRole('button', { name: /^Image / })).toHaveLength(tiles);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { openLink } from '../ads/openLink';
 import { useAdNotice } from '../ads/useAdNotice';
 import { readPost, type PostRecord } from '../api/records';
 import { fetchPost } from '../api/requests';
+import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import LinkifiedText from '../components/LinkifiedText';
 import { Card, Text, useTheme } from '../components/paper';
@@ -33,7 +34,7 @@ import { getDate, weekdayIndex } from '../util/format';
 const logo = require('../../assets/logo.png');
 
 const VISITED_DARK = '#c9e9ff';
-const VISITED_LIGHT = '#4f84a8';
+const VISITED_LIGHT = VISITED_LINK_LIGHT;
 
 export default function PostScreen({ route, navigation }: RootScreenProps<'Post'>) {
   const id = route.params?.id ?? '';
@@ -108,7 +109,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   );
 
   const visited = theme.dark ? VISITED_DARK : VISITED_LIGHT;
-  const unvisited = theme.dark ? theme.colors.accent : theme.colors.primary;
+  const unvisited = theme.dark ? theme.colors.accent : ACCENT_TEXT_ON_LIGHT;
   const linkStyle = useCallback(
     (url: string): TextStyle | undefined =>
       visitedLinks.includes(url) ? { color: visited } : undefined,
@@ -152,7 +153,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         <Card mode="outlined" style={styles.card}>
           <View style={styles.body}>
             <View style={styles.head}>
-              <Image source={logo} style={styles.logo} contentFit="cover" />
+              <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="" />
               <View style={styles.byline}>
                 <Text style={styles.author}>{author}</Text>
                 <Text testID="post-date" style={[styles.date, theme.fonts.light]}>

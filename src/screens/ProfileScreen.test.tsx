@@ -114,7 +114,11 @@ describe('ProfileScreen identifiers', () => {
   it('copies all 40 lower-case digits while 24 capitals show, and the mark returns after 1,500 ms', async () => {
     jest.useFakeTimers();
     await renderProfile();
-    const copyRow = screen.getByRole('button', { name: 'Copy anonymous ID' });
+    const copyRow = screen.getByRole('button', { name: /^Copy anonymous ID/ });
+    // The row's name holds what it shows, so a reader who says what they see can press it.
+    expect(copyRow.props.accessibilityLabel).toBe(
+      `Copy anonymous ID ${ANONYMOUS.toUpperCase().slice(0, 24)}...`,
+    );
     const copyMarks = () => iconsOf(screen, 'content-copy');
     const copiedMarks = () => iconsOf(screen, 'checkbox-marked-circle-outline');
 
@@ -136,7 +140,7 @@ describe('ProfileScreen identifiers', () => {
     const { unmount } = await renderProfile();
     const started = jest.spyOn(global, 'setTimeout');
     const cleared = jest.spyOn(global, 'clearTimeout');
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy device ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Copy device ID/ }));
     expect(clipboard).toHaveBeenCalledWith(DEVICE);
     const markTimers = started.mock.calls
       .map((call, i) => [call[1], started.mock.results[i]?.value] as const)
@@ -157,7 +161,7 @@ describe('ProfileScreen identifiers', () => {
     expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
     expect(errors).toHaveBeenCalledWith('Profile - the device reports no identifier');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy device ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Copy device ID/ }));
     expect(clipboard).toHaveBeenCalledWith(PLACEHOLDER);
   });
 

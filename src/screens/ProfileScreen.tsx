@@ -12,6 +12,7 @@ import { useAdNotice } from '../ads/useAdNotice';
 import { weekdayChart } from '../api/records';
 import { fetchUserProfile, updateUserPoints } from '../api/requests';
 import { getDeviceId } from '../app/deviceId';
+import { DELETE_FILL, DISABLED_DARK, SAVE_FILL } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { pointTarget } from '../components/chartPointTaps';
 import ConfirmDialog from '../components/ConfirmDialog';
@@ -39,7 +40,7 @@ type Ids = readonly [string, string];
 type DialogMode = 'delete' | 'sync';
 
 const COPIED_MARK_MS = 1500;
-const DELETE_RED = '#db4545';
+const DELETE_RED = DELETE_FILL;
 
 const lineChartConfig = {
   backgroundGradientFrom: '#F6F9FF',
@@ -259,7 +260,7 @@ export default function ProfileScreen() {
             'Visited counts will be saved in the server. This will be overwritten which means you cannot go back.',
           icon: 'cloud-sync-outline' as const,
           label: 'Save',
-          tint: theme.colors.accent,
+          tint: SAVE_FILL,
         };
 
   const idRows = [
@@ -334,12 +335,16 @@ export default function ProfileScreen() {
             disabled={!countsPresent}
             onPress={() => openDialog('delete')}
             accessibilityLabel="Delete the visited counts"
+            style={styles.target}
           />
           <Button
             mode="text"
             disabled={!countsPresent}
             onPress={() => setShown(SHOW_TOTAL)}
             textColor={theme.colors.primary}
+            // The kit's dimmed label all but vanishes on the dark background.
+            labelStyle={!countsPresent && theme.dark ? { color: DISABLED_DARK } : undefined}
+            contentStyle={styles.target}
           >
             View total visited
           </Button>
@@ -349,6 +354,7 @@ export default function ProfileScreen() {
             iconColor={theme.colors.accent}
             onPress={() => openDialog('sync')}
             accessibilityLabel="Save the visited counts to the server"
+            style={styles.target}
           />
         </View>
 
@@ -361,7 +367,8 @@ export default function ProfileScreen() {
             <Pressable
               key={row.icon}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
+              // The name holds the visible identifier, so speech and sight agree.
+              accessibilityLabel={`${row.label} ${shownIdentifier(ids[position])}`.trim()}
               onPress={() => copy(position)}
               style={styles.idRow}
             >
@@ -397,6 +404,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
+  // Touch targets of at least 44 × 44.
+  target: { minWidth: 44, minHeight: 44 },
   heading: { fontSize: 18, marginTop: 16, marginHorizontal: 4 },
   idRow: {
     flexDirection: 'row',

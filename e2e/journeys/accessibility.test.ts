@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { keepScreenshot, seriousFindings } from '../axe.ts';
+import { closeAd, closeBrowser, enterApp, journey, setSwitch } from '../kit.ts';
+import { until } from '../steps.ts';
+
+after(closeBrowser);
+
+const FIVE_IMAGES_POST = 4;
+
+/** Saves the dark theme's choice before the app's code first runs. */
+async function chooseDarkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('persist:root') !== null) return;
+    const snapshot = {
+      isThemeDark: 'true',
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    localStorage.setItem('persist:root', JSON.stringify(snapshot));
+  });
+}
+
+type Walk = { page: Page; theme: string; findings: string[] };
+
+/**
+ * Scans the screen that shows now, once the page's title names it ("Screen · Velmora", which the
+ * app sets however the screen was reached).
+ */
+async function scan(walk: Walk, screen: string, title = screen): Promise<void> {
+  const { page } = walk;
+  const wanted = `${title} · Velmora`;
+  await until(`the title "${wanted}"`, async () => (await page.title()) === wanted);
+  await keepScreenshot(page, `${screen}-${walk.theme}`);
+  for (const finding of await seriousFindings(page)) {
+    walk.findings.push(
+      `${screen} (${walk.theme}): ${finding.rule}, ${finding.impact}\n  ${finding.nodes.join('\n  ')}`,
+    );
+  }
+}
+
+const cards = (page: Page, list: string) => page.getByTestId(list).getByTestId('post-card');
+
+for (const theme of ['light', 'dark'] as const) {
+  journey(
+    `axe finds nothing serious or critical on any screen in the ${theme} theme`,
+    async ({ page, open }) => {
+      // Every screen is scanned at rest: with motion reduced, nothing is caught mid-fade.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      if (theme === 'dark') await chooseDarkTheme(page);
+      const walk: Walk = { page, theme, findings: [] };
+
+      // The chart's reply is held back, so the Loading screen stays long enough to be scanned.
+      await setSwitch('points', { delayMs: 3_000 });
+      await open('/');
+      await page.getByTestId('loading-screen').waitFor();
+      await scan(walk, 'Loading');
+
+      await enterApp(page);
+      await cards(page, 'home-scroll').waitFor();
+      await scan(walk, 'Home');
+
+      await page.getByRole('tab', { name: 'Explore' }).click();
+      await cards(page, 'explore-list').first().waitFor();
+      await scan(walk, 'Explore');
+
+      await cards(page, 'explore-list').nth(FIVE_IMAGES_POST).click();
+      await closeAd(page);
+      await page.getByTestId('post-image-grid').waitFor();
+      await scan(walk, 'Post');
+
+      await page.getByRole('button', { name: 'Image 1 of 5', exact: true }).click();
+      await closeAd(page);
+      await page.getByTestId('gallery-thumb-4').waitFor();
+      await scan(walk, 'Gallery');
+
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+      await scan(walk, 'Settings');
+
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByText('Your unique IDs').waitFor();
+      await scan(walk, 'Profile');
+
+      await page.getByRole('button', { name: 'Save the visited counts to the server' }).click();
+      await page.getByText('Save the visited counts to the server?', { exact: true }).waitFor();
+      await scan(walk, 'Profile dialog', 'Profile');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'Help', exact: true }).click();
+      await page.getByText('Welcome to Velmora!', { exact: false }).waitFor();
+      await scan(walk, 'Help');
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'About Us', exact: true }).click();
+      await page.getByText('Contact Us', { exact: true }).waitFor();
+      await scan(walk, 'About');
+
+      await open('/no/such/place');
+      await page.getByText('Hmm, it seems to be broken..:((').waitFor();
+      await scan(walk, 'NotFound', 'Not found');
+
+      assert.deepEqual(walk.findings, [], walk.findings.join('\n'));
+    },
+  );
+}
