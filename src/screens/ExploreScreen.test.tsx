@@ -194,10 +194,15 @@ describe('ExploreScreen', () => {
     await openWith(reply(rawPosts(1), 2));
 
     await reachEnd();
+    const footerIndicator = () =>
+      within(screen.getByTestId('explore-footer')).getByRole('progressbar');
+    expect(footerIndicator()).toBeBusy();
     await answer(1, failure);
 
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(failure.problem));
     expect(listed()).toEqual(ids(rawPosts(1)));
+    // Page 2 still follows: the footer keeps its block, with the indicator stopped.
+    expect(footerIndicator()).not.toBeBusy();
     await reachEnd(2100);
     expect(requestedPages()).toEqual([1, 2, 2]);
   });

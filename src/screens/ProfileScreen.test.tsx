@@ -365,6 +365,23 @@ describe('ProfileScreen controls', () => {
     expect(tile('10')).toBeOnTheScreen();
   });
 
+  it('stores the saved record at once, then the record fetched after the save', async () => {
+    // The two replies differ, so each one's place in the store shows.
+    const saved = { anonymousId: ANONYMOUS, points: weekdayChart(TEN), from: 'save' };
+    const fetched = { anonymousId: ANONYMOUS, points: weekdayChart(TEN), from: 'fetch' };
+    update.mockImplementation(() => ok(saved));
+    let answerFetch: (result: ApiResult) => void = () => {};
+    profile.mockImplementation(() => new Promise((resolve) => (answerFetch = resolve)));
+    const { store } = await renderProfile({ clientClicksData: TEN });
+
+    await confirm('Save the visited counts to the server', 'Save');
+    expect(profile).toHaveBeenCalledWith(ANONYMOUS);
+    expect(store.getState().user).toEqual(saved);
+
+    await act(async () => answerFetch({ ok: true, reply: { data: fetched } }));
+    expect(store.getState().user).toEqual(fetched);
+  });
+
   it('takes the failure notice away when the next save goes through', async () => {
     update.mockImplementationOnce(() => failed('Network request failed'));
     await renderProfile({ clientClicksData: TEN });
