@@ -7,6 +7,7 @@ import type { PoolClient, QueryResultRow } from 'pg';
 import { loadSeed } from './seed.ts';
 import {
   SCHEMA_VERSION,
+  SchemaMismatch,
   pointsJson,
   schemaSql,
   seedRows,
@@ -50,7 +51,7 @@ function asFault(err: unknown): unknown {
     const fault = err.code === undefined ? null : faultOfCode(err.code);
     return fault ? new StorageFaultError(fault, err.message) : err;
   }
-  if (err instanceof StorageFaultError) return err;
+  if (err instanceof StorageFaultError || err instanceof SchemaMismatch) return err;
   const message = err instanceof Error ? err.message || String(err) : String(err);
   return new StorageFaultError('unavailable', message);
 }
@@ -90,7 +91,9 @@ async function createSchema(client: PoolClient, seedNow: Date): Promise<void> {
         String(SCHEMA_VERSION),
       ]);
     } else if (version !== String(SCHEMA_VERSION)) {
-      throw new Error(`the database has schema version ${version}, expected ${SCHEMA_VERSION}`);
+      throw new SchemaMismatch(
+        `the database has schema version ${version}, expected ${SCHEMA_VERSION}`,
+      );
     }
     await client.query('COMMIT');
   } catch (err) {
@@ -141,7 +144,12 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
   }
 
   // A database that is down now is not a reason to stop: requests get 503 until it is back.
-  await prepare().catch(() => {});
+  await prepare().catch(async (err: unknown) => {
+    if (err instanceof SchemaMismatch) {
+      await pool.end();
+      throw err;
+    }
+  });
 
   return {
     async listPosts(page, perPage) {

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, describe, test } from 'node:test';
 import pg from 'pg';
 import { loadSeed } from './seed.ts';
+import { DB_FILE } from './sqliteStore.ts';
 import {
   ANON_ID,
   BEARER,
@@ -248,4 +251,23 @@ describe('PostgreSQL time-outs', { skip: TEST_DATABASE_URL ? false : NO_POSTGRES
       }
     },
   );
+});
+
+describe(`data of another schema version (${where})`, () => {
+  test('stops the start with a message instead of serving it', async () => {
+    const dataDir = dir();
+    await (await startTestServer({ dataDir })).close();
+    const databaseUrl = await databaseFor(dataDir);
+    if (databaseUrl) {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query("UPDATE velmora_meta SET value = '99' WHERE key = 'schema_version'");
+      await client.end();
+    } else {
+      const db = new DatabaseSync(join(dataDir, DB_FILE));
+      db.exec('PRAGMA user_version = 99');
+      db.close();
+    }
+    await assert.rejects(startTestServer({ dataDir }), /schema version 99, expected 1/);
+  });
 });

@@ -7,6 +7,7 @@ import type { SQLOutputValue } from 'node:sqlite';
 import { loadSeed } from './seed.ts';
 import {
   SCHEMA_VERSION,
+  SchemaMismatch,
   pointsJson,
   schemaSql,
   seedRows,
@@ -65,8 +66,6 @@ function postOf(row: Row): PostRecord {
 
 const userOf = (row: Row): UserRecord =>
   toUser(text(row, 'anonymous_id'), text(row, 'points'), text(row, 'updated_at'));
-
-class SchemaMismatch extends Error {}
 
 export type SqliteOptions = {
   // the clock used to place the seed dates; only read on the first start

@@ -7,6 +7,9 @@ import type { ChartData, PostRecord, Subscription, UserRecord, WeeklyCount } fro
 
 export const SCHEMA_VERSION = 1;
 
+// Data written by another version of this server: a restart will not help, so the start stops.
+export class SchemaMismatch extends Error {}
+
 // The tables, in the SQL both databases speak; only two column types differ.
 export function schemaSql(types: { flag: string; real: string }): string {
   return `
