@@ -17,5 +17,7 @@ export default {
   // The root config keeps /bench/ out of `npm test`; here it is the only thing run.
   // Some benchmarks drive a long feed frame by frame.
   testTimeout: 300_000,
-  testPathIgnorePatterns: native.testPathIgnorePatterns.filter((p) => p !== '/bench/'),
+  testPathIgnorePatterns: native.testPathIgnorePatterns
+    .filter((pattern) => pattern !== '/bench/')
+    .map((pattern) => pattern.replace(/\|bench\b|\bbench\|/, '')),
 };

@@ -8,9 +8,10 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../e2e/staticServer.ts';
+import type { StaticServer } from '../e2e/staticServer.ts';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { median, round, type Figures } from './figures.ts';
+import { serveGzipped } from './gzipServer.ts';
 import { BLANK_TEXT, REPO } from './webBuild.ts';
 import type { Site } from './webBench.ts';
 
@@ -100,26 +101,28 @@ async function jestFigures(work: string): Promise<Figures> {
 
 // ---- Lighthouse ----
 
-async function lighthouse(site: Site | null): Promise<Figures> {
-  if (!existsSync(join(REPO, 'node_modules', 'lighthouse'))) {
-    console.log('  lighthouse_score, tbt_ms: null (lighthouse not installed)');
-    return { lighthouse_score: null, tbt_ms: null };
-  }
-  if (!site) throw new Error('no web build to audit');
+const LIGHTHOUSE_FIGURES = ['lighthouse_performance', 'lcp_ms', 'tbt_ms'];
+
+/**
+ * Lighthouse's mobile audit (its default: simulated slow 4G and a 4x slower CPU) of one site,
+ * in a child process of its own, so that this process's event loop stays free to serve the
+ * site and the API.
+ */
+async function lighthouse(site: Site, suffix: string): Promise<Figures> {
   const { findChromium } = await import('../e2e/chromium.ts');
-  const out = join(tmpdir(), `velmora-lighthouse-${process.pid}.json`);
+  const out = join(tmpdir(), `velmora-lighthouse-${process.pid}${suffix}.json`);
   try {
     await new Promise<void>((resolve, reject) => {
       const child = spawn(
-        'npx',
+        process.execPath,
         [
-          'lighthouse',
+          join(REPO, 'node_modules/lighthouse/cli/index.js'),
           `${site.origin}/`,
           '--only-categories=performance',
           '--output=json',
           `--output-path=${out}`,
           '--quiet',
-          '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+          '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
         ],
         { cwd: REPO, env: { ...process.env, CHROME_PATH: findChromium() }, stdio: 'inherit' },
       );
@@ -129,14 +132,22 @@ async function lighthouse(site: Site | null): Promise<Figures> {
       );
     });
     const report = JSON.parse(await readFile(out, 'utf8')) as {
-      categories?: { performance?: { score?: number } };
-      audits?: { 'total-blocking-time'?: { numericValue?: number } };
+      categories?: { performance?: { score?: number | null } };
+      audits?: Record<string, { numericValue?: number }>;
     };
     const score = report.categories?.performance?.score;
-    const tbt = report.audits?.['total-blocking-time']?.numericValue;
+    const audit = (id: string) => {
+      const value = report.audits?.[id]?.numericValue;
+      return typeof value === 'number' ? round(value, 0) : null;
+    };
+    console.log(
+      `  ${suffix === '' ? 'ours' : 'blank app'}: FCP ${audit('first-contentful-paint')} ms, ` +
+        `speed index ${audit('speed-index')} ms`,
+    );
     return {
-      lighthouse_score: typeof score === 'number' ? round(score * 100, 0) : null,
-      tbt_ms: typeof tbt === 'number' ? round(tbt, 0) : null,
+      [`lighthouse_performance${suffix}`]: typeof score === 'number' ? round(score, 2) : null,
+      [`lcp_ms${suffix}`]: audit('largest-contentful-paint'),
+      [`tbt_ms${suffix}`]: audit('total-blocking-time'),
     };
   } finally {
     await rm(out, { force: true });
@@ -188,13 +199,13 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
     build.exportWeb(blankDir, blankOut),
   ]);
   if (ourBuild.status === 'fulfilled') {
-    const site: StaticServer = await serveStatic(ourOut);
+    const site: StaticServer = await serveGzipped(ourOut);
     state.servers.push(site);
     state.ours = { origin: site.origin, root: ourOut };
     console.log(`  our web export served at ${site.origin}, API at ${api.origin}`);
   } else console.log(`  our web export failed: ${message(ourBuild.reason)}`);
   if (blankBuild.status === 'fulfilled') {
-    const site = await serveStatic(blankOut);
+    const site = await serveGzipped(blankOut);
     state.servers.push(site);
     state.blank = { origin: site.origin, root: blankOut };
     console.log(`  blank app served at ${site.origin}`);
@@ -229,7 +240,13 @@ async function webBenchmarks(work: string): Promise<void> {
 
     await bench(
       'first-screen JS',
-      ['web_js_gzip_kb', 'web_js_gzip_kb_blank', 'web_js_ratio'],
+      [
+        'web_js_gzip_kb',
+        'web_js_gzip_kb_blank',
+        'web_js_ratio',
+        'cold_load_transfer_kb',
+        'cold_load_transfer_kb_blank',
+      ],
       async () => {
         const figures = await both(
           async () => {
@@ -237,14 +254,14 @@ async function webBenchmarks(work: string): Promise<void> {
             const js = await web.firstScreenJs(browser, site, tabs);
             web.printJs('ours (until the Home tab shows)', js);
             await web.printBreakdown(site, js);
-            return { web_js_gzip_kb: js.gzipKb };
+            return { web_js_gzip_kb: js.gzipKb, cold_load_transfer_kb: js.transferKb };
           },
           async () => {
             const { site, browser } = ready(state, 'blank');
             const js = await web.firstScreenJs(browser, site, blankText);
             web.printJs('blank app (until its text shows)', js);
             await web.printBreakdown(site, js, 6);
-            return { web_js_gzip_kb_blank: js.gzipKb };
+            return { web_js_gzip_kb_blank: js.gzipKb, cold_load_transfer_kb_blank: js.transferKb };
           },
         );
         figures.web_js_ratio = ratio(figures.web_js_gzip_kb, figures.web_js_gzip_kb_blank);
@@ -262,6 +279,7 @@ async function webBenchmarks(work: string): Promise<void> {
             const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
             console.log(`  ours, navigation start to the Home tab: ${runs.runs.join(', ')} ms`);
             console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
+            web.printMarks('ours', runs.marks);
             return {
               start_to_tabs_ms_median: runs.medianMs,
               start_commits_web_median: median(runs.commits),
@@ -271,6 +289,7 @@ async function webBenchmarks(work: string): Promise<void> {
             const { site, browser } = ready(state, 'blank');
             const runs = await web.coldStarts(browser, site, blankText, COLD_LOADS);
             console.log(`  blank app, navigation start to its text: ${runs.runs.join(', ')} ms`);
+            web.printMarks('blank app', runs.marks);
             return { first_render_ms_blank_median: runs.medianMs };
           },
         );
@@ -303,11 +322,48 @@ async function webBenchmarks(work: string): Promise<void> {
       };
     });
 
-    await bench('lighthouse', ['lighthouse_score', 'tbt_ms'], () => lighthouse(state.ours));
+    await bench(
+      'lighthouse (mobile)',
+      [...LIGHTHOUSE_FIGURES, ...LIGHTHOUSE_FIGURES.map((name) => `${name}_blank`)],
+      () =>
+        both(
+          () => lighthouse(ready(state, 'ours').site, ''),
+          () => lighthouse(ready(state, 'blank').site, '_blank'),
+        ),
+    );
   } finally {
     await state.browser?.close().catch(() => {});
     for (const server of state.servers.reverse()) await server.close().catch(() => {});
   }
+}
+
+// ---- the phones' bundles ----
+
+/** Hermes bytecode of both phone bundles, ours and the blank app's, one export at a time. */
+async function hermesBundles(work: string): Promise<Figures> {
+  const build = await import('./webBuild.ts');
+  const blankDir = join(work, 'blank-native');
+  await mkdir(blankDir);
+  await build.makeBlankApp(blankDir);
+  const figures: Figures = {};
+  for (const platform of ['android', 'ios'] as const) {
+    for (const [label, dir, suffix] of [
+      ['ours', REPO, ''],
+      ['blank app', blankDir, '_blank'],
+    ] as const) {
+      try {
+        const bytes = await build.exportHermes(dir, join(work, `${platform}${suffix}`), platform);
+        figures[`${platform}_hbc_kb${suffix}`] = round(bytes / 1024, 0);
+      } catch (error) {
+        console.log(`  ${label}, ${platform}: FAILED: ${message(error)}`);
+      }
+    }
+    figures[`${platform}_hbc_ratio`] = ratio(
+      figures[`${platform}_hbc_kb`],
+      figures[`${platform}_hbc_kb_blank`],
+    );
+  }
+  return figures;
 }
 
 async function main(): Promise<void> {
@@ -338,6 +394,11 @@ async function main(): Promise<void> {
       jestFigures(work),
     );
     await webBenchmarks(work);
+    await bench(
+      'phone bundles (Hermes bytecode)',
+      ['android_hbc_kb', 'android_hbc_kb_blank', 'ios_hbc_kb', 'ios_hbc_kb_blank'],
+      () => hermesBundles(work),
+    );
     const server = await import('./serverBench.ts');
     await bench(
       'server under load (autocannon, loopback)',

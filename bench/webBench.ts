@@ -14,7 +14,13 @@ export type Shown = { role: string; name: string } | { text: string };
 
 export type Site = { origin: string; root: string };
 
-type BenchWindow = Window & { __benchShownAt?: number; __benchCommits?: number };
+type BenchWindow = Window & {
+  __benchShownAt?: number;
+  __benchCommits?: number;
+  __benchFirstCommitAt?: number;
+  __benchRestoreReadAt?: number;
+  __benchFontsDoneAt?: number;
+};
 
 /**
  * Runs in the page before any of its scripts: notes the first animation frame in which the
@@ -35,9 +41,23 @@ function installProbes(target: Shown): void {
     onPostCommitFiberRoot: () => {},
     onCommitFiberRoot: () => {
       w.__benchCommits = (w.__benchCommits ?? 0) + 1;
+      w.__benchFirstCommitAt ??= performance.now();
     },
   };
   Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', { value: hook });
+
+  // The saved state's read (the last one: the page's own inline script reads the theme flag
+  // first), and the last web font to finish loading.
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (key.startsWith('persist:') && w.__benchShownAt === undefined) {
+      w.__benchRestoreReadAt = performance.now();
+    }
+    return getItem.call(this, key);
+  };
+  document.fonts.addEventListener('loadingdone', () => {
+    if (w.__benchShownAt === undefined) w.__benchFontsDoneAt = performance.now();
+  });
 
   const find = (): Element | null => {
     if ('role' in target) {
@@ -61,7 +81,21 @@ function installProbes(target: Shown): void {
   requestAnimationFrame(tick);
 }
 
-async function waitShown(page: Page, target: Shown): Promise<{ ms: number; commits: number }> {
+/** Moments of a cold load, in ms from navigation start; absent where the page had none. */
+export type StartMarks = {
+  mainScriptEnd?: number;
+  firstCommit?: number;
+  restoreRead?: number;
+  fontsStart?: number;
+  fontsDone?: number;
+  pointsStart?: number;
+  pointsEnd?: number;
+  shown: number;
+};
+
+type ShownAt = { ms: number; commits: number; marks: StartMarks };
+
+async function waitShown(page: Page, target: Shown): Promise<ShownAt> {
   const locator =
     'role' in target
       ? page.getByRole(target.role as 'tab', { name: target.name, exact: true })
@@ -70,7 +104,25 @@ async function waitShown(page: Page, target: Shown): Promise<{ ms: number; commi
   await page.waitForFunction(() => (window as BenchWindow).__benchShownAt !== undefined);
   return page.evaluate(() => {
     const w = window as BenchWindow;
-    return { ms: w.__benchShownAt ?? NaN, commits: w.__benchCommits ?? 0 };
+    const shown = w.__benchShownAt ?? NaN;
+    const resources = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= shown) as PerformanceResourceTiming[];
+    const first = (pattern: RegExp) =>
+      resources.find((e) => pattern.test(new URL(e.name).pathname));
+    const fonts = resources.filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname));
+    const points = first(/\/points$/);
+    const marks: StartMarks = {
+      mainScriptEnd: first(/\/index-[^/]*\.js$/)?.responseEnd,
+      firstCommit: w.__benchFirstCommitAt,
+      restoreRead: w.__benchRestoreReadAt,
+      fontsStart: fonts[0]?.startTime,
+      fontsDone: w.__benchFontsDoneAt,
+      pointsStart: points?.startTime,
+      pointsEnd: points?.responseEnd,
+      shown,
+    };
+    return { ms: shown, commits: w.__benchCommits ?? 0, marks };
   });
 }
 
@@ -98,7 +150,13 @@ function inlineScripts(html: string): string[] {
     .filter((body) => body.trim() !== '');
 }
 
-export type FirstScreenJs = { gzipKb: number; files: JsFile[]; laterFiles: JsFile[] };
+export type FirstScreenJs = {
+  gzipKb: number;
+  files: JsFile[];
+  laterFiles: JsFile[];
+  /** Every byte received (bodies as sent, and headers) for the responses that ended by then. */
+  transferKb: number;
+};
 
 /**
  * Gzipped JS of a cold load up to the first screen: every script whose response had ended by the
@@ -113,6 +171,15 @@ export async function firstScreenJs(
   const { context, page, errors } = await freshPage(browser, target);
   try {
     const bodies: Promise<JsFile>[] = [];
+    const transfers: Promise<{ url: string; bytes: number }>[] = [];
+    page.on('requestfinished', (request) => {
+      transfers.push(
+        request.sizes().then((sizes) => ({
+          url: request.url(),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        })),
+      );
+    });
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       const path = new URL(response.url()).pathname;
@@ -134,7 +201,15 @@ export async function firstScreenJs(
         shownAt,
       ),
     );
+    const arrivedUrls = await page.evaluate(
+      (shown) =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shown)
+          .map((e) => e.name),
+      shownAt,
+    );
     await page.waitForTimeout(2_000);
+    const transferKb = kb(transferredBy(await Promise.all(transfers), arrivedUrls));
     const all = await Promise.all(bodies);
     const files = all.filter((f) => arrived.has(f.path));
     const later = all.filter((f) => !arrived.has(f.path));
@@ -148,14 +223,29 @@ export async function firstScreenJs(
     );
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
-    return { gzipKb: kb(gzip), files, laterFiles: later };
+    return { gzipKb: kb(gzip), files, laterFiles: later, transferKb };
   } finally {
     await context.close();
   }
 }
 
+/** The bytes of the finished requests that the page's timings count, each URL as often. */
+function transferredBy(finished: { url: string; bytes: number }[], urls: string[]): number {
+  const left = new Map<string, number>();
+  for (const url of urls) left.set(url, (left.get(url) ?? 0) + 1);
+  let total = 0;
+  for (const { url, bytes } of finished) {
+    const count = left.get(url) ?? 0;
+    if (count === 0) continue;
+    left.set(url, count - 1);
+    total += bytes;
+  }
+  return total;
+}
+
 export function printJs(label: string, js: FirstScreenJs): void {
   console.log(`${label}: ${js.gzipKb} KB gzipped JS before the first screen`);
+  console.log(`  ${js.transferKb} KB transferred in all by then (gzipped as served, with headers)`);
   for (const f of js.files) console.log(`  ${f.path}: ${kb(f.raw)} KB raw, ${kb(f.gzip)} KB gzip`);
   for (const f of js.laterFiles) {
     console.log(
@@ -187,7 +277,12 @@ export async function printBreakdown(
   }
 }
 
-export type ColdStarts = { medianMs: number; runs: number[]; commits: number[] };
+export type ColdStarts = {
+  medianMs: number;
+  runs: number[];
+  commits: number[];
+  marks: StartMarks[];
+};
 
 /** Navigation start to the target's first frame on screen, over `runs` fresh contexts. */
 export async function coldStarts(
@@ -198,6 +293,7 @@ export async function coldStarts(
 ): Promise<ColdStarts> {
   const times: number[] = [];
   const commits: number[] = [];
+  const marks: StartMarks[] = [];
   for (let i = 0; i < runs; i += 1) {
     const { context, page, errors } = await freshPage(browser, target);
     try {
@@ -209,11 +305,34 @@ export async function coldStarts(
       });
       times.push(round(shown.ms, 1));
       commits.push(shown.commits);
+      marks.push(shown.marks);
     } finally {
       await context.close();
     }
   }
-  return { medianMs: round(median(times), 1), runs: times, commits };
+  return { medianMs: round(median(times), 1), runs: times, commits, marks };
+}
+
+const MARK_NAMES: Record<keyof StartMarks, string> = {
+  mainScriptEnd: 'main script arrived',
+  firstCommit: 'first React commit (script evaluated)',
+  restoreRead: 'saved state read',
+  fontsStart: 'first font requested',
+  fontsDone: 'fonts loaded',
+  pointsStart: "Loading's request sent",
+  pointsEnd: "Loading's reply arrived",
+  shown: 'first screen shown',
+};
+
+/** Each moment's median over the loads, in the order of a load. */
+export function printMarks(label: string, marks: StartMarks[]): void {
+  console.log(`  ${label}, median ms from navigation start:`);
+  for (const [key, name] of Object.entries(MARK_NAMES) as [keyof StartMarks, string][]) {
+    const values = marks.map((m) => m[key]).filter((v): v is number => typeof v === 'number');
+    if (values.length === 0) continue;
+    const note = values.length < marks.length ? ` (in ${values.length} of ${marks.length})` : '';
+    console.log(`    ${name.padEnd(40)} ${round(median(values), 1)}${note}`);
+  }
 }
 
 // ---- the long feed ----

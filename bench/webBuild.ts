@@ -1,7 +1,7 @@
 // Web exports for the benchmarks: ours, and a blank Expo app of the same SDK beside it so the
 // size and start-up figures have a floor to be read against.
 import { spawn } from 'node:child_process';
-import { readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { readFile, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export const REPO = join(import.meta.dirname, '..');
@@ -54,6 +54,28 @@ export async function exportWeb(
   }
 }
 
+/**
+ * Exports the Android or iOS bundle of the project in `projectDir` and gives the size of its
+ * Hermes bytecode, the file the phone loads and parses at start.
+ */
+export async function exportHermes(
+  projectDir: string,
+  outDir: string,
+  platform: 'android' | 'ios',
+  env: Record<string, string> = {},
+): Promise<number> {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], projectDir, {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...env,
+  });
+  const bytecode = (await listFiles(outDir)).filter((file) => file.endsWith('.hbc'));
+  if (bytecode.length === 0) throw new Error(`the ${platform} export has no Hermes bytecode`);
+  const sizes = await Promise.all(bytecode.map((file) => stat(file).then((info) => info.size)));
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
 async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
@@ -93,7 +115,7 @@ export async function makeBlankApp(dir: string): Promise<void> {
       expo: {
         name: 'blank-app',
         slug: 'blank-app',
-        platforms: ['web'],
+        platforms: ['web', 'android', 'ios'],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
