@@ -22,8 +22,17 @@ const results: Figures = {};
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/**
+ * The benchmarks named on the command line (`node bench/run.ts feed lighthouse`), by a word of
+ * their title; all of them when none is named. A partial run prints its figures and leaves
+ * results.json as it was.
+ */
+const only = process.argv.slice(2);
+const wanted = (title: string) => only.length === 0 || only.some((word) => title.includes(word));
+
 /** Runs one benchmark; whatever it fails to give is recorded as null with the reason printed. */
 async function bench(title: string, names: string[], body: () => Promise<Figures>): Promise<void> {
+  if (!wanted(title) && title !== 'web builds') return;
   console.log(`\n=== ${title} ===`);
   let figures: Figures = {};
   try {
@@ -231,6 +240,7 @@ async function both(ours: () => Promise<Figures>, blank: () => Promise<Figures>)
 }
 
 async function webBenchmarks(work: string): Promise<void> {
+  if (!['first-screen JS', 'cold start', 'feed scroll', 'lighthouse'].some(wanted)) return;
   const web = await import('./webBench.ts');
   const state: WebState = { browser: null, api: null, ours: null, blank: null, servers: [] };
   const tabs = { role: 'tab', name: 'Home' } as const;
@@ -407,8 +417,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await rm(work, { recursive: true, force: true });
-    await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`\n=== figures (written to bench/results.json) ===`);
+    if (only.length === 0) await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\n=== figures${only.length === 0 ? ' (written to bench/results.json)' : ''} ===`);
     for (const [name, value] of Object.entries(results)) console.log(`${name}: ${value}`);
   }
 }

@@ -157,6 +157,12 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
           onEndReachedThreshold={0.1}
           onEndReached={onEndReached}
           initialNumToRender={10}
+          // Three screens of cards above and below the visible one keep a fast flick drawn,
+          // where the list's default of ten each way keeps five times the cards mounted.
+          windowSize={7}
+          // Cells come in fewer, larger batches while scrolling: fewer commits per screenful.
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={100}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={contentStyle}
           refreshControl={
