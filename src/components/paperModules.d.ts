@@ -1,5 +1,5 @@
 // react-native-paper publishes the types of its modules under lib/typescript, apart from the
-// module files that paper.web.ts and paperExtras.web.ts import; these declarations join the two.
+// module files that paper.ts and paperExtras.ts import; these declarations join the two.
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
 }
