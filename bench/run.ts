@@ -349,6 +349,8 @@ async function webBenchmarks(work: string): Promise<void> {
 
 // ---- the phones' bundles ----
 
+const LOOPBACK_API = 'http://127.0.0.1:4000/velmora/api';
+
 /** Hermes bytecode of both phone bundles, ours and the blank app's, one export at a time. */
 async function hermesBundles(work: string): Promise<Figures> {
   const build = await import('./webBuild.ts');
@@ -362,7 +364,15 @@ async function hermesBundles(work: string): Promise<Figures> {
       ['blank app', blankDir, '_blank'],
     ] as const) {
       try {
-        const bytes = await build.exportHermes(dir, join(work, `${platform}${suffix}`), platform);
+        // A release build names its server; any loopback address does for a size.
+        const env: Record<string, string> =
+          suffix === '' ? { EXPO_PUBLIC_API_ENDPOINT: LOOPBACK_API } : {};
+        const bytes = await build.exportHermes(
+          dir,
+          join(work, `${platform}${suffix}`),
+          platform,
+          env,
+        );
         figures[`${platform}_hbc_kb${suffix}`] = round(bytes / 1024, 0);
       } catch (error) {
         console.log(`  ${label}, ${platform}: FAILED: ${message(error)}`);
