@@ -162,4 +162,46 @@ describe('showing', () => {
     buttonNamed('Close ad')!.click();
     expect(events).toEqual(['loaded', 'opened', 'closed']);
   });
+
+  const press = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+    );
+
+  it.each(['interstitial', 'rewarded'] as const)(
+    'closes a shown %s ad on Escape, without a reward, and gives the focus back',
+    (kind) => {
+      const before = document.body.appendChild(document.createElement('button'));
+      before.focus();
+      const { ad, events } = makeAd('instant', kind);
+      ad.load();
+      jest.advanceTimersByTime(0);
+      ad.show();
+      expect(overlay()?.contains(document.activeElement)).toBe(true);
+
+      press('Escape');
+      expect(overlay()).toBeNull();
+      expect(events).toEqual(['loaded', 'opened', 'closed']);
+      expect(document.activeElement).toBe(before);
+    },
+  );
+
+  it('keeps Tab and Shift+Tab on its own buttons while it shows', () => {
+    const { ad } = makeAd('instant', 'rewarded');
+    ad.load();
+    jest.advanceTimersByTime(0);
+    ad.show();
+    const focused = () => document.activeElement?.textContent;
+    expect(focused()).toBe('Get reward');
+
+    press('Tab');
+    expect(focused()).toBe('Close ad');
+    press('Tab');
+    expect(focused()).toBe('Get reward');
+    press('Tab', true);
+    expect(focused()).toBe('Close ad');
+    // Other keys are the buttons' own: nothing closes.
+    press('a');
+    expect(overlay()).not.toBeNull();
+  });
 });

@@ -27,6 +27,25 @@ function button(doc: Document, text: string, onClick: () => void): HTMLButtonEle
   return element;
 }
 
+/**
+ * Escape closes the ad as "Close ad" does (a rewarded ad then earns nothing); Tab and Shift+Tab go
+ * round the ad's own buttons, since the page under it cannot be used while it shows.
+ */
+function keepKeysInside(event: KeyboardEvent, overlay: HTMLElement, onClose: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    onClose();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const buttons = [...overlay.querySelectorAll('button')];
+  if (buttons.length === 0) return;
+  const at = buttons.indexOf(event.target as HTMLButtonElement);
+  const step = event.shiftKey ? -1 : 1;
+  event.preventDefault();
+  buttons[(at + step + buttons.length) % buttons.length]?.focus();
+}
+
 function drawOverlay(
   doc: Document,
   kind: AdKind,
@@ -66,6 +85,7 @@ function drawOverlay(
   actions.appendChild(button(doc, 'Close ad', onClose));
 
   overlay.append(title, note, actions);
+  overlay.addEventListener('keydown', (event) => keepKeysInside(event, overlay, onClose));
   doc.body.appendChild(overlay);
   overlay.querySelector('button')?.focus();
   return overlay;

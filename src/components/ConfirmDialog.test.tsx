@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { iconLook, iconOf, queryIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -29,6 +29,15 @@ async function renderDialog(
     { preloadedState: { isThemeDark } },
   );
   return handlers;
+}
+
+/** The dialog's box: the nearest element around the text that carries the box's margins. */
+function boxAround(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node !== null && StyleSheet.flatten(node.props.style)?.marginHorizontal === undefined) {
+    node = node.parent;
+  }
+  return node;
 }
 
 describe('ConfirmDialog', () => {
@@ -119,11 +128,35 @@ describe('ConfirmDialog', () => {
 
     expect(screen.getByText('own icon')).toHaveStyle({ fontSize: 7, color: 'green' });
     // The caller's style goes over the base box, the surface colour over both.
-    expect(screen.getByText('Delete it?').parent).toHaveStyle({
+    expect(boxAround('Delete it?')).toHaveStyle({
       borderRadius: 2,
       marginHorizontal: 30,
       backgroundColor: '#fafafa',
     });
     expect(queryIcon(screen, 'trash-outline')).toBeNull();
+  });
+
+  it('keeps screen readers in one region named by its title, which scrolls within the window', async () => {
+    await renderDialog(true);
+    const region = screen.getByLabelText('Delete it?');
+    expect(region.props.accessibilityViewIsModal).toBe(true);
+
+    // The window's height less 24 above and below and the box's own padding of 18.
+    const scroller = screen.getByText('No way back.');
+    let node = scroller.parent;
+    while (node !== null && node.type !== 'RCTScrollView') node = node.parent;
+    expect(node).not.toBeNull();
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({
+      maxHeight: Dimensions.get('window').height - 2 * (24 + 18),
+    });
+  });
+
+  it('gives its buttons touch targets at least 44 high', async () => {
+    await renderDialog(true);
+    for (const name of ['Cancel', 'Delete']) {
+      expect(StyleSheet.flatten(screen.getByRole('button', { name }).props.style)).toMatchObject({
+        minHeight: 44,
+      });
+    }
   });
 });

@@ -1,9 +1,18 @@
 import Ionicons from './icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { CANCEL_LABEL_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
+import DialogFocusScope from './DialogFocusScope';
 import { Text, useTheme } from './paper';
 import { Modal, Portal } from './paperExtras';
 
@@ -39,6 +48,7 @@ export default function ConfirmDialog({
   style,
 }: Props) {
   const theme = useTheme<AppTheme>();
+  const { height } = useWindowDimensions();
   const cancelColors = theme.dark
     ? { fill: '#2f3137', text: '#d9d9d9' }
     : { fill: '#ebf1fa', text: CANCEL_LABEL_LIGHT };
@@ -50,43 +60,56 @@ export default function ConfirmDialog({
         onDismiss={onDismiss}
         contentContainerStyle={[styles.box, style, { backgroundColor: theme.colors.surface }]}
       >
-        <View style={styles.icon}>
-          {typeof icon === 'function' ? (
-            icon()
-          ) : (
-            <Ionicons name={icon} size={60} color={theme.dark ? '#cdcdcd' : theme.colors.text} />
-          )}
-        </View>
-        <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
-          {title}
-        </Text>
-        <View style={styles.content}>{children}</View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onDismiss}
-            style={[styles.button, { backgroundColor: cancelColors.fill }]}
-          >
-            <Text style={[styles.buttonLabel, { color: cancelColors.text }]}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onPress}
-            style={[styles.button, { backgroundColor: tintColor }]}
-          >
-            <Text style={[styles.buttonLabel, styles.actionLabel]}>{label}</Text>
-          </Pressable>
-        </View>
+        <DialogFocusScope label={title} onDismiss={onDismiss}>
+          {/* Large text can make it taller than the window: then it scrolls. */}
+          <ScrollView style={{ maxHeight: height - 2 * (WINDOW_MARGIN + BOX_PADDING) }}>
+            <View style={styles.icon}>
+              {typeof icon === 'function' ? (
+                icon()
+              ) : (
+                <Ionicons
+                  name={icon}
+                  size={60}
+                  color={theme.dark ? '#cdcdcd' : theme.colors.text}
+                />
+              )}
+            </View>
+            <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
+              {title}
+            </Text>
+            <View style={styles.content}>{children}</View>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onDismiss}
+                style={[styles.button, { backgroundColor: cancelColors.fill }]}
+              >
+                <Text style={[styles.buttonLabel, { color: cancelColors.text }]}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onPress}
+                style={[styles.button, { backgroundColor: tintColor }]}
+              >
+                <Text style={[styles.buttonLabel, styles.actionLabel]}>{label}</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </DialogFocusScope>
       </Modal>
     </Portal>
   );
 }
 
+/** Space kept free above and below a dialog as tall as the window. */
+const WINDOW_MARGIN = 24;
+const BOX_PADDING = 18;
+
 const styles = StyleSheet.create({
   box: {
     borderRadius: 15,
     paddingHorizontal: 20,
-    paddingVertical: 18,
+    paddingVertical: BOX_PADDING,
     marginHorizontal: 30,
   },
   icon: { alignItems: 'center', marginVertical: 10 },
@@ -96,6 +119,9 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    // A touch target of at least 44 high.
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 20,
     marginHorizontal: 6,

@@ -16,9 +16,14 @@ async function show(ui: ReactElement) {
   await act(async () => root.render(ui));
 }
 
-/** react-native-web renders the control around the scroll view: wrapper > scroll element. */
+/**
+ * react-native-web renders the control around the scroll view: wrapper > scroll element, after
+ * the keyboard's refresh button.
+ */
 const wrapper = () => container.firstElementChild as HTMLElement;
-const scroller = () => wrapper().firstElementChild as HTMLElement;
+const refreshKey = () => wrapper().querySelector<HTMLElement>(':scope > [aria-label="Refresh"]');
+const scroller = () =>
+  [...wrapper().children].find((child) => child !== refreshKey()) as HTMLElement;
 const indicator = () => container.querySelector('[role="progressbar"]');
 
 function scrollTo(top: number) {
@@ -181,5 +186,29 @@ describe('PullToRefreshControl in the browser', () => {
     await mouseDrag(0, 150);
     await mouseUp();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the keyboard a Refresh button first, seen only while it has the focus', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh));
+    const key = refreshKey();
+    expect(wrapper().firstElementChild).toBe(key);
+    const opacity = () => getComputedStyle(refreshKey() as HTMLElement).opacity;
+    expect(opacity()).toBe('0');
+
+    await act(async () => key?.focus());
+    expect(opacity()).not.toBe('0');
+    await act(async () => key?.click());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => key?.blur());
+    expect(opacity()).toBe('0');
+  });
+
+  it('starts no second refresh from the button while one runs', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh, true));
+    await act(async () => refreshKey()?.click());
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 });

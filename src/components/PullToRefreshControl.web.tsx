@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 // react-native-web's own RefreshControl draws nothing. Its ScrollView renders the control given
 // as `refreshControl` with the scroll view as the control's children (and the scroll view's
@@ -13,9 +20,15 @@ type Drag = { startY: number; travel: number; touch: boolean };
 export const PULL_THRESHOLD = 70;
 const INDICATOR_SIZE = 36;
 const MAX_TRAVEL = 100;
+/** How long a refresh started from the keyboard may take to bring its button back. */
+const REFOCUS_WINDOW_MS = 30_000;
 
 /** The indicator comes down at three quarters of the drag, up to a cap; it hides above the top. */
 const indicatorOffset = (travel: number) => Math.min(Math.max(0, travel), MAX_TRAVEL) * 0.75;
+
+// A screen may swap its list for a placeholder while it reloads, which takes the refresh button
+// and the focus with it; the button drawn next gets the focus back.
+let refocusAfterKeyRefresh = false;
 
 export default function PullToRefreshControl({
   refreshing,
@@ -34,6 +47,15 @@ export default function PullToRefreshControl({
 }: Props) {
   const wrapper = useRef<ComponentRef<typeof View>>(null);
   const [travel, setTravel] = useState(0);
+  const [isKeyShown, setKeyShown] = useState(false);
+  const refreshKey = useRef<ComponentRef<typeof View>>(null);
+
+  useEffect(() => {
+    if (!refocusAfterKeyRefresh) return;
+    refocusAfterKeyRefresh = false;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost) (refreshKey.current as unknown as HTMLElement | null)?.focus();
+  }, []);
   // The listeners are attached once; they read the latest inputs from here.
   const latest = useRef({ onRefresh, refreshing, enabled });
   useEffect(() => {
@@ -45,7 +67,11 @@ export default function PullToRefreshControl({
     if (element?.addEventListener === undefined) return;
     let drag: Drag | null = null;
 
-    const scroller = () => element.firstElementChild;
+    // The scroll view is the first child after the keyboard's refresh button.
+    const scroller = () =>
+      [...element.children].find(
+        (child) => child !== (refreshKey.current as unknown as Element | null),
+      );
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
 
     const swallowNextClick = () => {
@@ -134,6 +160,28 @@ export default function PullToRefreshControl({
 
   return (
     <View ref={wrapper} {...rest} style={[styles.wrapper, style]}>
+      {/* The keyboard's way to refresh: a button first in the Tab order, shown while it has focus. */}
+      {enabled ? (
+        <Pressable
+          ref={refreshKey}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={() => {
+            if (latest.current.refreshing) return;
+            refocusAfterKeyRefresh = true;
+            latest.current.onRefresh?.();
+            // The flag is for this refresh's own placeholder only.
+            setTimeout(() => {
+              refocusAfterKeyRefresh = false;
+            }, REFOCUS_WINDOW_MS);
+          }}
+          onFocus={() => setKeyShown(true)}
+          onBlur={() => setKeyShown(false)}
+          style={[styles.refreshKey, isKeyShown ? null : styles.refreshKeyHidden]}
+        >
+          <Text style={styles.refreshKeyText}>Refresh</Text>
+        </Pressable>
+      ) : null}
       {children}
       {shown ? (
         <View
@@ -161,6 +209,22 @@ export default function PullToRefreshControl({
 
 const styles = StyleSheet.create({
   wrapper: { position: 'relative', overflow: 'hidden' },
+  refreshKey: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    zIndex: 1,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+  // Out of sight and out of the pointer's way, yet still a Tab stop.
+  refreshKeyHidden: { opacity: 0, pointerEvents: 'none' },
+  refreshKeyText: { color: '#232323', fontSize: 14 },
   indicator: {
     position: 'absolute',
     top: -INDICATOR_SIZE,

@@ -1,11 +1,12 @@
 import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import { spaceActivates } from './a11yProps';
 import DrawnSwitch from './DrawnSwitch';
 import { Text, useTheme } from './paper';
-import { settingsRowStyles as styles } from './SettingsLinkRow';
+import { settingsRowStyles } from './SettingsLinkRow';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -27,14 +28,20 @@ export default function SettingsSwitchRow({
   const theme = useTheme<AppTheme>();
 
   return (
-    <TouchableOpacity
+    // A Pressable, not a TouchableOpacity, since only it lets Space through on the web.
+    <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       // react-native-web reads only the aria form.
       aria-checked={checked}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' }]}
+      {...spaceActivates(onPress)}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <View style={[styles.badge, { backgroundColor: icon_bg_color }]}>
         <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
@@ -44,6 +51,12 @@ export default function SettingsSwitchRow({
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <DrawnSwitch value={checked} color={theme.colors.primary} isDark={theme.dark} />
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  ...settingsRowStyles,
+  // The dimming a TouchableOpacity gives while pressed.
+  pressed: { opacity: 0.2 },
+});

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../app/reducedMotion';
 import type { AppTheme } from '../app/themes';
+import { spaceActivates } from '../components/a11yProps';
 import { Text, useTheme } from '../components/paper';
 
 export type TabItemLook = {
@@ -96,6 +97,7 @@ export default function FlashyTabItem({
       // react-native-web reads only the aria form.
       aria-selected={focused}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       onLongPress={onLongPress}
       style={[styles.item, { margin: outerSpace }]}
     >
