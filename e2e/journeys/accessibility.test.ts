@@ -34,7 +34,14 @@ async function scan(walk: Walk, screen: string, title = screen): Promise<void> {
   const wanted = `${title} · Velmora`;
   await until(`the title "${wanted}"`, async () => (await page.title()) === wanted);
   await keepScreenshot(page, `${screen}-${walk.theme}`);
-  for (const finding of await seriousFindings(page)) {
+  // A finding is one that stays: a notice sliding away or a ripple fading mid-scan is no state
+  // the screen rests in, so a screen with findings is scanned once more a moment later.
+  let findings = await seriousFindings(page);
+  if (findings.length > 0) {
+    await page.waitForTimeout(500);
+    findings = await seriousFindings(page);
+  }
+  for (const finding of findings) {
     walk.findings.push(
       `${screen} (${walk.theme}): ${finding.rule}, ${finding.impact}\n  ${finding.nodes.join('\n  ')}`,
     );
