@@ -1,5 +1,7 @@
 // Mutation testing of the modules that keep readers' data and talk to the server: `npm run mutate`
-// (not part of `npm test`; a run takes minutes). Narrow it with `npm run mutate -- --mutate 'src/api/*.ts'`.
+// (not part of `npm test`; a run takes minutes). Narrow it with
+// `npm run mutate -- --mutate 'src/api/client.ts'` (name source files only: the option replaces
+// the list below, test files included).
 const { projects } = require('./jest.config');
 
 const native = projects.find((project) => project.displayName === 'native');
@@ -9,7 +11,14 @@ module.exports = {
   jest: {
     projectType: 'custom',
     // The native project only (jest.config.js lists the web one too, which the merge would keep).
-    config: { ...native, projects: undefined, testTimeout: 30_000 },
+    // Only the mutated folders' own tests: each module's faults should fail a test of its own,
+    // and a screen test that kills a mutant by the way is no guard of that module.
+    config: {
+      ...native,
+      projects: undefined,
+      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/state/**/*.test.ts'],
+      testTimeout: 30_000,
+    },
     enableFindRelatedTests: true,
   },
   mutate: ['src/api/*.ts', 'src/state/*.ts', '!src/**/*.test.ts', '!src/**/*.test.*.ts'],

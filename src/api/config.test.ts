@@ -1,6 +1,10 @@
 import { loadWith } from '../../test/loadWith';
 import type * as Settings from './config';
-import { endpointProblem } from './endpointPolicy';
+import {
+  endpointProblem,
+  MISSING_RELEASE_ENDPOINT,
+  missingEndpointProblem,
+} from './endpointPolicy';
 
 type Config = typeof Settings;
 const configWith = (env: Record<string, string>) => loadWith<Config>(env, '../src/api/config');
@@ -29,6 +33,7 @@ describe('endpointProblem', () => {
     ['http://localhost:4000/velmora/api', true, null],
     ['http://127.0.0.1:4000/velmora/api', true, null],
     ['http://127.1.2.3/velmora/api', true, null],
+    ['http://127.100.200.250/velmora/api', true, null],
     ['http://[::1]:4000/velmora/api', true, null],
     ['http://api.example.com/velmora/api', false, null],
     ['http://api.example.com/velmora/api', true, 'plain'],
@@ -40,6 +45,20 @@ describe('endpointProblem', () => {
   ] as const)('%s in a release build %p: refused as %p', (endpoint, production, kind) => {
     expect(endpointProblem(endpoint, production)).toBe(
       kind === null ? null : refusal[kind](endpoint),
+    );
+  });
+});
+
+describe('missingEndpointProblem', () => {
+  it.each([
+    [undefined, true, true],
+    [' \t', true, true],
+    ['https://api.example.com/velmora/api', true, false],
+    [undefined, false, false],
+    ['', false, false],
+  ])('%j in a release build %p is missing: %p', (endpoint, production, missing) => {
+    expect(missingEndpointProblem(endpoint, production)).toBe(
+      missing ? MISSING_RELEASE_ENDPOINT : null,
     );
   });
 });
@@ -87,7 +106,7 @@ describe('build-time settings', () => {
     ['EXPO_PUBLIC_API_ENDPOINT', '  ', 'http://localhost:4000/velmora/api', read.endpoint],
     ['EXPO_PUBLIC_CLIENT_TOKEN', ' a.b.c\n', 'a.b.c', read.token],
     ['EXPO_PUBLIC_LINK_HOST', 'example.org', 'example.org', read.linkHost],
-    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://example.org/', 'https://example.org', read.webOrigin],
+    ['EXPO_PUBLIC_WEB_ORIGIN', 'https://example.org//', 'https://example.org', read.webOrigin],
     ['EXPO_PUBLIC_DEMO_ADS', 'instant', 'instant', read.demoAds],
     ['EXPO_PUBLIC_DEMO_ADS', 'never', 'never', read.demoAds],
     ['EXPO_PUBLIC_DEMO_ADS', 'fail', 'fail', read.demoAds],

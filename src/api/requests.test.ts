@@ -99,13 +99,21 @@ describe('requests', () => {
     ['a b?c#d', '/posts/a%20b%3Fc%23d'],
     ['x/../y', '/posts/x%2F..%2Fy'],
     ['50%', '/posts/50%25'],
+    // Characters encodeURIComponent leaves alone but some servers read as delimiters.
+    ["it's (1)*!", '/posts/it%27s%20%281%29%2A%21'],
   ])('sends the id %p as one segment', async (postId, path) => {
     await fetchPost(postId);
     expect(seen.map((s) => s.url)).toEqual([`${API}${path}`]);
   });
 
-  it.each(['..', '.', ''])('refuses the id %p, which cannot stay one segment', async (postId) => {
-    const result = await fetchPost(postId);
+  it.each([
+    ['a post', '..', fetchPost],
+    ['a post', '.', fetchPost],
+    ['a post', '', fetchPost],
+    ['a profile', '..', fetchUserProfile],
+    ['an update', '.', (value: string) => updateUserPoints(value, weekdayChart(counts))],
+  ])('refuses %s under the id %p, which cannot stay one segment', async (_, value, call) => {
+    const result = await call(value);
     expect(result).toEqual({ ok: false, problem: 'Invalid identifier' });
     expect(seen).toHaveLength(0);
   });
