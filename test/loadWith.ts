@@ -1,8 +1,9 @@
 /**
  * Loads a module afresh as a build with these settings would: build-time settings are read when
- * the configuration loads. `path` is resolved from this folder.
+ * the configuration loads. `load` requires the module by a literal path, so that Jest (and the
+ * mutation run's choice of related tests) sees which module the test loads.
  */
-export function loadWith<T>(env: Record<string, string>, path: string): T {
+export function loadWith<T>(env: Record<string, string>, load: () => T): T {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
@@ -10,7 +11,7 @@ export function loadWith<T>(env: Record<string, string>, path: string): T {
     jest.isolateModules(() => {
       // Loading all of React Native afresh is slow and noisy; the settings read only the platform.
       jest.doMock('react-native', () => ({ Platform: { OS: 'ios' } }));
-      loaded = require(path) as T;
+      loaded = load();
     });
     return loaded!;
   } finally {

@@ -126,10 +126,11 @@ describe('request', () => {
 });
 
 it('in a release build with a plain-HTTP endpoint sends nothing and fails with the reason', async () => {
-  const release = loadWith<{ request: typeof request }>(
+  const release = loadWith(
     { NODE_ENV: 'production', EXPO_PUBLIC_API_ENDPOINT: 'http://api.example.com/velmora/api' },
-    '../src/api/client',
+    () => require('./client') as { request: typeof request },
   );
+
   const fetchSpy = jest.spyOn(global, 'fetch');
   expect(await release.request(URL, { timeoutMs: null })).toEqual({
     ok: false,

@@ -7,7 +7,8 @@ import {
 } from './endpointPolicy';
 
 type Config = typeof Settings;
-const configWith = (env: Record<string, string>) => loadWith<Config>(env, '../src/api/config');
+const configWith = (env: Record<string, string>) =>
+  loadWith(env, () => require('./config') as Config);
 
 // The ad network's published test units.
 const TEST_UNITS = {
@@ -50,6 +51,10 @@ describe('endpointProblem', () => {
 });
 
 describe('missingEndpointProblem', () => {
+  it('says which setting a release build lacks and what it must hold', () => {
+    expect(MISSING_RELEASE_ENDPOINT).toMatch(/EXPO_PUBLIC_API_ENDPOINT.* HTTPS .*\/velmora\/api/);
+  });
+
   it.each([
     [undefined, true, true],
     [' \t', true, true],

@@ -1,6 +1,7 @@
 // Kept free of React Native imports: the Expo config loads it at build time too.
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// A parsed URL gives an IPv6 host in brackets; 127.0.0.0/8 is matched by its pattern below.
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
