@@ -1,0 +1,64 @@
+import { join } from 'node:path';
+
+type Resolution = { type: string; filePath?: string };
+type Context = {
+  originModulePath: string;
+  resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
+};
+type MetroConfig = {
+  resolver: {
+    resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
+  };
+};
+
+const config = require('../metro.config.js') as MetroConfig;
+
+const ROOT = join(__dirname, '..');
+const PAPER_ICON = join(
+  ROOT,
+  'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+);
+const STACK_IM = join(
+  ROOT,
+  'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+);
+const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
+const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
+
+function resolve(origin: string, name: string, platform: string | null): Resolution {
+  const context: Context = { originModulePath: origin, resolveRequest: () => PASSED_ON };
+  return config.resolver.resolveRequest(context, name, platform);
+}
+
+describe('the Metro resolver', () => {
+  it.each([
+    ['@expo/vector-icons/MaterialCommunityIcons', 'ios'],
+    ['@react-native-vector-icons/material-design-icons', 'android'],
+    ['react-native-vector-icons/MaterialCommunityIcons', 'web'],
+  ])('gives react-native-paper an empty module for %s (%s)', (name, platform) => {
+    expect(resolve(PAPER_ICON, name, platform)).toEqual({ type: 'empty' });
+  });
+
+  it('leaves an icon set to any other importer', () => {
+    expect(resolve(APP_FILE, '@expo/vector-icons/Ionicons', 'web')).toBe(PASSED_ON);
+  });
+
+  it.each(['react-native', 'react-native-web', 'react-native-web/dist/index'])(
+    "hands the stack's InteractionManager module only InteractionManager for %s on the web",
+    (name) => {
+      expect(resolve(STACK_IM, name, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: join(ROOT, 'src/web/reactNativeInteractionManager.ts'),
+      });
+    },
+  );
+
+  it.each([
+    [STACK_IM, 'react-native', 'ios'],
+    [STACK_IM, 'react-native', 'android'],
+    [APP_FILE, 'react-native-web/dist/index', 'web'],
+    [STACK_IM, './other', 'web'],
+  ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
+    expect(resolve(origin, name, platform)).toBe(PASSED_ON);
+  });
+});
