@@ -139,7 +139,6 @@ export function makePersistConfig(
     const earlier = await readEarlierRuns();
     state = earlier.states.reduce(mergeLaterRun, state);
     mergedEntries = earlier.keys;
-    if (raw === null && earlier.keys.length === 0) return undefined;
     return {
       ...state,
       _persist: { version: SNAPSHOT_VERSION, rehydrated: false },
