@@ -371,3 +371,95 @@ it('logs a failed write and runs on', async () => {
   expect(store.getState().clientClicksData[0]).toBe(1);
   expect(errors).toHaveBeenCalledWith('Saved state: write failed', expect.any(Error));
 });
+
+describe('runs that saved apart', () => {
+  const apart = (id: number, link: string, day: number) => {
+    const counts = [0, 0, 0, 0, 0, 0, 0];
+    counts[day] = 1;
+    return [
+      `${PENDING_ENTRY_PREFIX}${id}`,
+      snapshot({ visitedLinks: [link], clientClicksData: counts }),
+    ];
+  };
+  // Listed newest first, and 1000 before 999 as text order would have it.
+  const threeRuns = () =>
+    memoryStorage(Object.fromEntries([apart(1000, 'c', 2), apart(999, 'b', 1), apart(50, 'a', 0)]));
+
+  it('keeps its entries under the names earlier versions wrote', () => {
+    expect([SNAPSHOT_ENTRY, BACKUP_ENTRY, PENDING_ENTRY_PREFIX]).toEqual([
+      'persist:root',
+      'persist:root:unreadable',
+      'persist:root:pending:',
+    ]);
+  });
+
+  it('are merged oldest first even with no snapshot, then removed once the merge is saved', async () => {
+    const storage = threeRuns();
+    const { store, persistor } = await start(storage);
+    expect(store.getState().visitedLinks).toEqual(['a', 'b', 'c']);
+    expect(store.getState().clientClicksData).toEqual([1, 1, 1, 0, 0, 0, 0]);
+    expect(errors).not.toHaveBeenCalled();
+
+    await settle(persistor);
+    expect(pendingEntries(storage)).toEqual([]);
+    store.dispatch(toggleTheme());
+    await settle(persistor);
+    expect(storage.removeItem).toHaveBeenCalledTimes(3);
+  });
+
+  it('logs a merged entry that could not be removed, and saves on', async () => {
+    const storage = threeRuns();
+    storage.removeItem.mockRejectedValue(new Error('remove failed'));
+    const { store, persistor } = await start(storage);
+    await settle(persistor);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not remove the merged entries of earlier runs',
+      expect.any(Error),
+    );
+    expect(savedField(storage, 'visitedLinks')).toEqual(store.getState().visitedLinks);
+  });
+
+  it('logs what could not be read of one, and merges the rest', async () => {
+    const storage = memoryStorage({
+      [`${PENDING_ENTRY_PREFIX}1`]: snapshot({ visitedLinks: ['a', 7], isThemeDark: true }),
+    });
+    const { store } = await start(storage);
+    expect(store.getState().visitedLinks).toEqual(['a']);
+    expect(store.getState().isThemeDark).toBe(true);
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state of an earlier run: visitedLinks holds entries that are not texts',
+    );
+  });
+
+  it('are left for a later start when they cannot be listed', async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    storage.getAllKeys.mockRejectedValue(new Error('listing failed'));
+    const { store } = await start(storage);
+    expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not read the entries of earlier runs',
+      expect.any(Error),
+    );
+  });
+});
+
+it('waits 100 ms, then 500 ms, before reading a failing storage again', async () => {
+  jest.useFakeTimers();
+  const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+  storage.failedReadsToCome = 2;
+  const reads = () => storage.getItem.mock.calls.filter(([key]) => key === SNAPSHOT_ENTRY).length;
+  const started = start(storage);
+  const steps: [ms: number, reads: number][] = [
+    [0, 1],
+    [99, 1],
+    [1, 2],
+    [499, 2],
+    [1, 3],
+  ];
+  for (const [ms, expected] of steps) {
+    await jest.advanceTimersByTimeAsync(ms);
+    expect(reads()).toBe(expected);
+  }
+  expect((await started).store.getState().isThemeDark).toBe(true);
+});

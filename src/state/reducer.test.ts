@@ -11,6 +11,7 @@ import {
   updateClientClicksData,
 } from './actions';
 import { reducer } from './reducer';
+import { makeStore } from './store';
 import { initialState, type AppState } from './types';
 
 const chart = { labels: ['a'], datasets: [{ data: [1] }] };
@@ -23,8 +24,27 @@ const base: AppState = {
 };
 
 describe('reducer', () => {
-  it('starts from the initial state', () => {
-    expect(reducer(undefined, { type: '@@INIT' })).toEqual(initialState);
+  it('starts from the initial values of the state table', () => {
+    const sevenZeros = [0, 0, 0, 0, 0, 0, 0];
+    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+      user: {},
+      data: {
+        labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+        datasets: [{ data: sevenZeros }],
+      },
+      visitedLinks: [],
+      clientClicksData: sevenZeros,
+      isThemeDark: false,
+      lang: 'mm',
+      notifications: [],
+    });
+  });
+
+  it('makes a store whose given fields replace the initial ones', () => {
+    expect(makeStore({ isThemeDark: true }).getState()).toEqual({
+      ...initialState,
+      isThemeDark: true,
+    });
   });
 
   it.each([
