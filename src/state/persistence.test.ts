@@ -324,6 +324,10 @@ describe('a snapshot that cannot be read', () => {
     await settle(first.persistor);
     expect(storage.entries.get(SNAPSHOT_ENTRY)).toBe(raw);
     expect(pendingEntries(storage)).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not be read; this run saves apart, to be merged at the next start',
+      expect.any(Error),
+    );
 
     const second = await startOnFakeClock(storage, 0);
     const state = second.store.getState();
@@ -422,24 +426,52 @@ describe('runs that saved apart', () => {
 
   it('logs what could not be read of one, and merges the rest', async () => {
     const storage = memoryStorage({
-      [`${PENDING_ENTRY_PREFIX}1`]: snapshot({ visitedLinks: ['a', 7], isThemeDark: true }),
+      [`${PENDING_ENTRY_PREFIX}1`]: snapshot({
+        visitedLinks: ['a', 7],
+        notifications: 'x',
+        isThemeDark: true,
+      }),
     });
     const { store } = await start(storage);
     expect(store.getState().visitedLinks).toEqual(['a']);
     expect(store.getState().isThemeDark).toBe(true);
     expect(errors).toHaveBeenCalledWith(
-      'Saved state of an earlier run: visitedLinks holds entries that are not texts',
+      'Saved state of an earlier run: visitedLinks holds entries that are not texts; notifications is not a list',
     );
+  });
+
+  it('skips one that is gone by the time it is read', async () => {
+    const storage = threeRuns();
+    const read = storage.getItem.getMockImplementation()!;
+    storage.getItem.mockImplementation(async (key) =>
+      key === `${PENDING_ENTRY_PREFIX}999` ? null : read(key),
+    );
+    const { store } = await start(storage);
+    expect(store.getState().visitedLinks).toEqual(['a', 'c']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('are left for a later start when they cannot be listed', async () => {
     const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
     storage.getAllKeys.mockRejectedValue(new Error('listing failed'));
-    const { store } = await start(storage);
+    const { store, persistor } = await start(storage);
     expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
     expect(errors).toHaveBeenCalledWith(
       'Saved state: could not read the entries of earlier runs',
       expect.any(Error),
+    );
+    store.dispatch(toggleTheme());
+    await settle(persistor);
+    expect(storage.removeItem).not.toHaveBeenCalled();
+  });
+
+  it('logs every unreadable field of a snapshot in one line', async () => {
+    const storage = memoryStorage({
+      [SNAPSHOT_ENTRY]: snapshot({ ...healthy, visitedLinks: 'a', isThemeDark: 'yes' }),
+    });
+    await start(storage);
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: visitedLinks is not a list; isThemeDark is not a flag; the snapshot is kept aside',
     );
   });
 });

@@ -30,8 +30,16 @@ describe('decodeSnapshot', () => {
     expect(decodeSnapshot(JSON.stringify(fields))).toEqual({ state: { lang }, problems: [] });
   });
 
+  it('unwraps no lang that is not a text', () => {
+    expect(decodeSnapshot(JSON.stringify({ lang: ['"en"'] }))).toEqual({
+      state: {},
+      problems: ['lang is not a text'],
+    });
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
     ['a user of null', { user: null }, {}, 'user is not a record'],
+    ['counts that are no list', { clientClicksData: 5 }, {}, 'clientClicksData is not a list'],
     [
       'a link that is not a text',
       { visitedLinks: ['https://a.example', 3] },
