@@ -41,12 +41,39 @@ async function scan(walk: Walk, screen: string, title = screen): Promise<void> {
     await page.waitForTimeout(500);
     findings = await seriousFindings(page);
   }
+  for (const small of await smallTargets(page))
+    walk.findings.push(`${screen} (${walk.theme}): ${small}`);
   for (const finding of findings) {
     walk.findings.push(
       `${screen} (${walk.theme}): ${finding.rule}, ${finding.impact}\n  ${finding.nodes.join('\n  ')}`,
     );
   }
 }
+
+/**
+ * Controls whose touch target is under 44 × 44: buttons, tabs, switches and links that stand on
+ * their own (a link inside a line of text is as tall as the line).
+ */
+const smallTargets = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="tab"], [role="switch"], [role="link"], a',
+      ),
+    ]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (element.closest('[aria-hidden="true"]')) return false;
+        if (getComputedStyle(element).display === 'inline') return false;
+        return box.width < 43.5 || box.height < 43.5;
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return `a target of ${Math.round(box.width)} × ${Math.round(box.height)}: "${name.slice(0, 40)}"`;
+      }),
+  );
 
 const cards = (page: Page, list: string) => page.getByTestId(list).getByTestId('post-card');
 

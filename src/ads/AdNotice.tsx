@@ -34,6 +34,8 @@ export default function AdNotice({ notice }: Props) {
         label: 'Dismiss',
         onPress: hide,
         textColor: theme.dark ? ACCENT_TEXT_ON_LIGHT : undefined,
+        // A touch target 44 high.
+        contentStyle: { minHeight: 44 },
       }}
     >
       {message}

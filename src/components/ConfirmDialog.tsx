@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { CANCEL_LABEL_LIGHT } from '../app/readableColours';
+import { useIsCrowded } from '../app/textRoom';
 import type { AppTheme } from '../app/themes';
 import DialogFocusScope from './DialogFocusScope';
 import { Text, useTheme } from './paper';
@@ -49,6 +50,8 @@ export default function ConfirmDialog({
 }: Props) {
   const theme = useTheme<AppTheme>();
   const { height } = useWindowDimensions();
+  // With large text two buttons side by side cut their labels: then they stand one above the other.
+  const isCrowdedRow = useIsCrowded();
   const cancelColors = theme.dark
     ? { fill: '#2f3137', text: '#d9d9d9' }
     : { fill: '#ebf1fa', text: CANCEL_LABEL_LIGHT };
@@ -78,7 +81,7 @@ export default function ConfirmDialog({
               {title}
             </Text>
             <View style={styles.content}>{children}</View>
-            <View style={styles.buttons}>
+            <View style={[styles.buttons, isCrowdedRow ? styles.stackedButtons : null]}>
               <Pressable
                 accessibilityRole="button"
                 onPress={onDismiss}
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   content: { marginVertical: 4, padding: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  stackedButtons: { flexDirection: 'column-reverse', gap: 8 },
   button: {
     flex: 1,
     alignItems: 'center',

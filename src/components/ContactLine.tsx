@@ -25,7 +25,11 @@ export default function ContactLine({ icon, text, onPress }: Props) {
   return onPress === undefined ? (
     <View style={styles.line}>{content}</View>
   ) : (
-    <TouchableOpacity accessibilityRole="link" onPress={onPress} style={styles.line}>
+    <TouchableOpacity
+      accessibilityRole="link"
+      onPress={onPress}
+      style={[styles.line, styles.target]}
+    >
       {content}
     </TouchableOpacity>
   );
@@ -33,5 +37,7 @@ export default function ContactLine({ icon, text, onPress }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  // A line that is a link is a touch target 44 high.
+  target: { minHeight: 44 },
   text: { flexShrink: 1, marginLeft: 8 },
 });

@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    // A touch target 44 high.
+    minHeight: 44,
   },
   label: { fontSize: 14, letterSpacing: 0.5, marginLeft: 6 },
 });

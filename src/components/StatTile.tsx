@@ -2,6 +2,7 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsCrowded } from '../app/textRoom';
 import type { AppTheme } from '../app/themes';
 import { placeComma } from '../util/format';
 import { Text, useTheme } from './paper';
@@ -36,6 +37,8 @@ export default function StatTile({
   const figure = String(placeComma(label ?? 0));
   const glyphColor = iconColor ?? theme.colors.primary;
   const box = [styles.iconBox, { backgroundColor: iconBackground }];
+  // With large text the figure needs the room of the book, which only decorates.
+  const isCrowdedRow = useIsCrowded();
 
   return (
     <View
@@ -56,9 +59,11 @@ export default function StatTile({
           {figure}
         </Text>
       </View>
-      <View style={box}>
-        <MaterialCommunityIcons name="book-open-page-variant" size={18} color={glyphColor} />
-      </View>
+      {isCrowdedRow ? null : (
+        <View style={box}>
+          <MaterialCommunityIcons name="book-open-page-variant" size={18} color={glyphColor} />
+        </View>
+      )}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../app/reducedMotion';
+import { useIsCrowded } from '../app/textRoom';
 import type { AppTheme } from '../app/themes';
 import { spaceActivates } from '../components/a11yProps';
 import { Text, useTheme } from '../components/paper';
@@ -46,6 +47,9 @@ export default function FlashyTabItem({
       : look.readableLabel[theme.dark ? 'dark' : 'light'];
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
   const isReduced = useReducedMotion();
+  // With large text the focused tab takes the room its label needs from the icon-only ones.
+  const isCrowdedBar = useIsCrowded();
+  const isWide = focused && isCrowdedBar;
 
   useEffect(() => {
     if (isReduced) {
@@ -99,7 +103,7 @@ export default function FlashyTabItem({
       onPress={onPress}
       {...spaceActivates(onPress)}
       onLongPress={onLongPress}
-      style={[styles.item, { margin: outerSpace }]}
+      style={[styles.item, isWide ? styles.wideItem : null, { margin: outerSpace }]}
     >
       <Animated.View style={[styles.layer, iconStyle]}>
         <Ionicons name={look.icon} size={iconSize} color={look.iconColor} />
@@ -121,6 +125,7 @@ export default function FlashyTabItem({
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  wideItem: { flex: 2 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, letterSpacing: 0.2 },
   dotSlot: { height: 8, justifyContent: 'flex-end' },

@@ -22,9 +22,11 @@ export default function LeftAction({ canGoBack }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Go back"
         onPress={() => navigation.goBack()}
-        style={[styles.button, { backgroundColor: theme.colors.surface }]}
+        style={styles.target}
       >
-        <Ionicons name="chevron-back-outline" size={22} color={theme.colors.text} />
+        <View style={[styles.button, { backgroundColor: theme.colors.surface }]}>
+          <Ionicons name="chevron-back-outline" size={22} color={theme.colors.text} />
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -32,5 +34,7 @@ export default function LeftAction({ canGoBack }: Props) {
 
 const styles = StyleSheet.create({
   area: { marginLeft: 6 },
+  // The touch target is 44 × 44 around the drawn circle.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: { padding: 5, borderRadius: 50 },
 });

@@ -17,13 +17,15 @@ export default function RightAction() {
         accessibilityRole="button"
         accessibilityLabel={theme.dark ? 'Switch to light theme' : 'Switch to dark theme'}
         onPress={() => dispatch(toggleTheme())}
-        style={[styles.button, { backgroundColor: theme.colors.surface }]}
+        style={styles.target}
       >
-        <Ionicons
-          name={theme.dark ? 'sunny-outline' : 'moon-outline'}
-          size={20}
-          color={theme.colors.text}
-        />
+        <View style={[styles.button, { backgroundColor: theme.colors.surface }]}>
+          <Ionicons
+            name={theme.dark ? 'sunny-outline' : 'moon-outline'}
+            size={20}
+            color={theme.colors.text}
+          />
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -31,5 +33,7 @@ export default function RightAction() {
 
 const styles = StyleSheet.create({
   area: { marginRight: 6 },
+  // The touch target is 44 × 44 around the drawn circle.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: { padding: 8, borderRadius: 50 },
 });

@@ -26,7 +26,13 @@ describe('LeftAction', () => {
     });
 
     const back = screen.getByRole('button', { name: 'Go back' });
-    expect(back).toHaveStyle({ padding: 5, borderRadius: 50, backgroundColor: '#0f1724' });
+    // A touch target of 44 × 44 around the drawn circle.
+    expect(back).toHaveStyle({ width: 44, height: 44 });
+    expect(back.children[0]).toHaveStyle({
+      padding: 5,
+      borderRadius: 50,
+      backgroundColor: '#0f1724',
+    });
     expect(iconLook(iconOf(screen, 'chevron-back-outline'))).toEqual({
       size: 22,
       color: '#c6d3e7',

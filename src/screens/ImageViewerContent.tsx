@@ -233,5 +233,13 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     gap: 2,
   },
-  control: { padding: 8, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    padding: 8,
+    // Touch targets of at least 44 × 44.
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

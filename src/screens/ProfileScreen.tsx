@@ -410,6 +410,7 @@ const styles = StyleSheet.create({
   idRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
