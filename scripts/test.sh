@@ -41,6 +41,7 @@ for platform in web android ios; do
     >"$out/$platform.log" 2>&1 || { cat "$out/$platform.log"; exit 1; }
   echo "export $platform: ok"
 done
+node scripts/checkBudget.ts "$out"
 
 if [ -f e2e/run.ts ]; then
   step "browser journeys"

@@ -1,0 +1,56 @@
+// Size budgets on the exports that `npm test` builds: `node scripts/checkBudget.ts DIR`, where
+// DIR holds the web/, android/ and ios/ exports. Sizes of built files do not flake; the
+// budgets sit a little above what the build makes now, so that a change which brings back a
+// whole icon font, the kit's index or a large library on the first screen fails here.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KB = 1024;
+
+/** Largest sizes allowed, in bytes. */
+export const BUDGETS = {
+  // The page's entry script, gzipped: what every cold load evaluates before the first screen.
+  webEntryGzip: 360 * KB,
+  // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
+  webFont: 40 * KB,
+  // The phones' Hermes bytecode.
+  hermes: 4_900 * KB,
+};
+
+const files = (dir: string): string[] =>
+  existsSync(dir)
+    ? readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => join(dir, file))
+    : [];
+
+export function overBudget(root: string): string[] {
+  const problems: string[] = [];
+  const web = files(join(root, 'web'));
+  const entries = web.filter((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
+  if (entries.length !== 1) problems.push(`web: ${entries.length} entry scripts, expected 1`);
+  for (const entry of entries) {
+    const size = gzipSync(readFileSync(entry), { level: 9 }).length;
+    if (size > BUDGETS.webEntryGzip)
+      problems.push(`web entry script: ${Math.round(size / KB)} KB gzipped`);
+  }
+  for (const font of web.filter((file) => /\.(ttf|otf|woff2?)$/.test(file))) {
+    const size = statSync(font).size;
+    if (size > BUDGETS.webFont) problems.push(`web font ${font}: ${Math.round(size / KB)} KB`);
+  }
+  for (const platform of ['android', 'ios']) {
+    const bytecode = files(join(root, platform)).filter((file) => file.endsWith('.hbc'));
+    if (bytecode.length !== 1) problems.push(`${platform}: ${bytecode.length} bytecode files`);
+    for (const file of bytecode) {
+      const size = statSync(file).size;
+      if (size > BUDGETS.hermes) problems.push(`${platform} bytecode: ${Math.round(size / KB)} KB`);
+    }
+  }
+  return problems;
+}
+
+if (import.meta.main) {
+  const problems = overBudget(process.argv[2] ?? 'dist');
+  for (const problem of problems) console.error(`over budget: ${problem}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('size budgets: ok');
+}
