@@ -143,3 +143,51 @@ for (const theme of ['light', 'dark'] as const) {
     },
   );
 }
+
+journey(
+  'the page names the app to browsers: manifest, theme colour, description, icons',
+  async ({ page, open }) => {
+    await open('/');
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? null,
+      appleIcon:
+        document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href') ?? null,
+      themeColor:
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
+      description:
+        document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+      // Browsers ignore the React spelling of http-equiv; no such meta is left.
+      ignored: document.querySelectorAll('meta[httpEquiv], meta[http-equiv]').length,
+    }));
+    assert.equal(head.themeColor, '#4d7feb');
+    assert.ok(head.description.length > 20, `description "${head.description}"`);
+    assert.equal(head.ignored, 0);
+    assert.ok(head.manifest !== null && head.appleIcon !== null);
+
+    const origin = new URL(page.url()).origin;
+    const manifest = (await (await fetch(new URL(head.manifest, origin))).json()) as {
+      name?: string;
+      display?: string;
+      start_url?: string;
+      theme_color?: string;
+      background_color?: string;
+      icons?: { src: string; sizes: string }[];
+    };
+    assert.equal(manifest.name, 'Velmora');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#4d7feb');
+    assert.equal(manifest.background_color, '#FFFFFF');
+    assert.deepEqual(
+      manifest.icons?.map((icon) => icon.sizes),
+      ['192x192', '512x512'],
+    );
+    // Every icon named is there, as a PNG.
+    for (const src of [...(manifest.icons ?? []).map((icon) => icon.src), head.appleIcon]) {
+      const response = await fetch(new URL(src, origin));
+      assert.equal(response.status, 200, src);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47], `${src} is a PNG`);
+    }
+  },
+);

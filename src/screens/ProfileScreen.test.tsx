@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { setStringAsync } from 'expo-clipboard';
 import { digestStringAsync } from 'expo-crypto';
@@ -316,6 +316,16 @@ describe('ProfileScreen fetching the server record', () => {
 });
 
 describe('ProfileScreen controls', () => {
+  it('draws the disabled "View total visited" readably on the dark background', async () => {
+    await renderProfile({ clientClicksData: ZEROS, isThemeDark: true });
+    const button = screen.getByRole('button', { name: 'View total visited' });
+    expect(button).toBeDisabled();
+    // 5.2:1 on #040609, where the kit's own dimmed label all but vanishes.
+    expect(within(button).getByText('View total visited')).toHaveStyle({
+      color: 'rgba(198, 211, 231, 0.6)',
+    });
+  });
+
   it('disables delete and "View total visited" at all zeros, and saves seven zeros', async () => {
     const saved = { anonymousId: ANONYMOUS, points: weekdayChart(ZEROS) };
     update.mockImplementation(() => ok(saved));
