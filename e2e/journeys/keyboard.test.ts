@@ -3,7 +3,7 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, enterApp, journey, savedState, serverRequests } from '../kit.ts';
+import { closeAd, closeBrowser, enterApp, journey, savedState, serverRequests } from '../kit.ts';
 import { until } from '../steps.ts';
 
 after(closeBrowser);
@@ -105,6 +105,8 @@ journey(
   'the confirmation dialog takes the focus, keeps it, closes on Escape and gives it back',
   async ({ page, open }) => {
     await open('/profile');
+    // The start-up ad would take the focus from under the reader's keys.
+    await closeAd(page);
     await page.getByText('Your unique IDs').waitFor();
     const save = page.getByRole('button', { name: 'Save the visited counts to the server' });
     await save.focus();
@@ -167,4 +169,49 @@ journey('the feed refreshes from the keyboard', async ({ page, open }) => {
   await page.keyboard.press('Tab');
   assert.notEqual((await focused(page)).name, 'Refresh');
   assert.equal(await refresh.evaluate((e) => getComputedStyle(e).opacity), '0');
+});
+
+/** The names of the controls a reader can see, top to bottom as the page orders them. */
+const visibleControls = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="link"], [role="tab"], [role="switch"], a[href]',
+      ),
+    ]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const onScreen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+        return onScreen && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      })
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''),
+  );
+
+journey('Tab reaches every control of a post in reading order', async ({ page, open }) => {
+  await open('/posts/6b2555dbcf396b4f951b6cfd', 'fail');
+  await page.getByTestId('post-image-grid').waitFor();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await page.getByRole('button', { name: 'Dismiss' }).waitFor({ state: 'detached' });
+  const expected = await visibleControls(page);
+  assert.deepEqual(expected, [
+    'Go back',
+    'Switch to dark theme',
+    'https://example.org/market/map',
+    'Image 1 of 5',
+    'Image 2 of 5',
+    'Open all images, +3 more',
+    'Watch an ad to earn a visit',
+  ]);
+
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  for (let i = 0; i < expected.length * 2 && reached.length < expected.length; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    // The hidden Refresh button is the post's first stop; it shows only while focused.
+    if (now.name !== 'Refresh') reached.push(now.name ?? '');
+  }
+  assert.deepEqual(reached, expected);
 });
