@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { enableScreens } from 'react-native-screens';
 
@@ -33,6 +34,9 @@ const imageViewerOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'vertical',
   gestureResponseDistance: 250,
+  // The stack defaults slide sideways; a modal rises from the bottom so the downward swipe that
+  // closes it follows the way it came.
+  animation: 'slide_from_bottom',
 };
 
 function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigationOptions {
@@ -50,6 +54,10 @@ function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigatio
     headerLeft: ({ canGoBack }) => <LeftAction canGoBack={canGoBack} />,
     headerRight: () => <RightAction />,
     presentation: 'card',
+    // In a browser the stack lets a card grow to its content and leaves the scrolling to the
+    // document, which this app's page never does: each card keeps the window's height, so the
+    // screen's own scroll view scrolls.
+    cardStyle: styles.card,
     // A sideways slide on every platform, so the animation follows the horizontal swipe.
     animation: isReduced ? 'none' : 'slide_from_right',
     gestureEnabled: true,
@@ -94,3 +102,7 @@ export default function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flex: 1, minHeight: 0, overflow: 'hidden' },
+});
