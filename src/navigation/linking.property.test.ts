@@ -1,16 +1,7 @@
-import {
-  findFocusedRoute,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { findFocusedRoute } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
-import { linking } from './linking';
-
-const config = linking.config!;
-const stateFromPath = (path: string) => linking.getStateFromPath!(path, config);
-const pathFromState = (state: PartialState<NavigationState>) =>
-  linking.getPathFromState!(state, config);
+import { pathFromState, stateFromPath } from '../../test/linkPaths';
 
 const KNOWN = new Set(['Home', 'Explore', 'Profile', 'Post', 'NotFound']);
 

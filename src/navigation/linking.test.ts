@@ -1,21 +1,7 @@
-import {
-  findFocusedRoute,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { findFocusedRoute } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { pathFromState, type State, stateFromPath, tabs } from '../../test/linkPaths';
 
-type State = PartialState<NavigationState>;
-
-const config = linking.config!;
-const stateFromPath = (path: string) => linking.getStateFromPath!(path, config);
-const pathFromState = (state: State) => linking.getPathFromState!(state, config);
-
-const tabs = (index: number): State => ({
-  index,
-  routes: [{ name: 'Home' }, { name: 'Explore' }, { name: 'Settings' }],
-});
 const overTabs = (route: { name: string; params?: object }): State => ({
   index: 1,
   routes: [{ name: 'App', state: tabs(0) }, route],
