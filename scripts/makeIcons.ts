@@ -60,6 +60,7 @@ export const ICON_SETS: Record<string, SetSource> = {
       'devices',
       'earth',
       'email-fast-outline',
+      'home-outline',
       'monitor-eye',
       'phone-outline',
       'pin-outline',

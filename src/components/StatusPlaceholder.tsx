@@ -1,15 +1,18 @@
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Text, useTheme } from './paper';
 
 type Props = {
   /** True while something is loading; false or missing when it failed. */
   loading?: boolean;
+  /** Drawn under the message, such as a way out. */
+  children?: ReactNode;
 };
 
-export default function StatusPlaceholder({ loading }: Props) {
+export default function StatusPlaceholder({ loading, children }: Props) {
   const theme = useTheme<AppTheme>();
   const message = loading ? 'Please wait a moment...^^' : 'Hmm, it seems to be broken..:((';
 
@@ -21,6 +24,7 @@ export default function StatusPlaceholder({ loading }: Props) {
           <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
           <Text style={styles.hint}>Swipe down to refresh.</Text>
         </View>
+        {children}
       </View>
     </View>
   );

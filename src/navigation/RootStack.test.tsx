@@ -149,6 +149,19 @@ describe('start from a link', () => {
     },
   );
 
+  it('leaves NotFound for Home before the hand-over; the hand-over then leaves the tabs alone', async () => {
+    const { stack, ref } = await renderApp('rn://velmora.app/x/y');
+
+    await fireEvent.press(screen.getByRole('link', { name: /Back to Home/ }));
+    await settle();
+    expect(stack()).toEqual(['Loading', 'App']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+
+    await handOverFromBeneath();
+    expect(stack()).toEqual(['App']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
   it('ignores a URL with another scheme or host and starts at Loading', async () => {
     const { stack } = await renderApp('https://elsewhere.example/posts/abc');
 
@@ -168,6 +181,20 @@ describe('links while the app runs', () => {
     await openLink('https://velmora.app/explore');
     expect(stack()).toEqual(['App']);
     expect(ref.getCurrentRoute()?.name).toBe('Explore');
+  });
+
+  it('leaves a NotFound opened over the tabs by returning to them, on Home', async () => {
+    const { stack, ref, openLink } = await renderApp();
+    await handOver();
+    await go(ref, (r) => r.navigate('App', { screen: 'Settings' }));
+    await openLink('rn://velmora.app/nowhere');
+    expect(stack()).toEqual(['App', 'NotFound']);
+
+    await fireEvent.press(screen.getByRole('link', { name: /Back to Home/ }));
+    await settle();
+
+    expect(stack()).toEqual(['App']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('returns to a Post already in the stack and merges the new id', async () => {

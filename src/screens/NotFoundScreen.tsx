@@ -1,5 +1,47 @@
-import StatusPlaceholder from '../components/StatusPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
+import type { AppTheme } from '../app/themes';
+import LinkChip from '../components/LinkChip';
+import { useTheme } from '../components/paper';
+import StatusPlaceholder from '../components/StatusPlaceholder';
+import type { RootStackParamList } from '../navigation/types';
+
+/**
+ * An address that names no screen. It has no header and no swipe-back, and iOS has no back
+ * action, so it offers its own way home.
+ */
 export default function NotFoundScreen() {
-  return <StatusPlaceholder />;
+  const theme = useTheme<AppTheme>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+
+  const goHome = () => {
+    // Back to the tabs where they already lie beneath; otherwise they take this screen's place
+    // (and Loading, when it still lies beneath, then leaves on its own hand-over).
+    if (navigation.getState().routes.some((route) => route.name === 'App')) {
+      navigation.navigate('App', { screen: 'Home' });
+    } else {
+      navigation.replace('App', { screen: 'Home' });
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <StatusPlaceholder>
+        <LinkChip
+          icon="home-outline"
+          label="Back to Home"
+          selectedColor={theme.colors.primary}
+          style={styles.home}
+          onPress={goHome}
+        />
+      </StatusPlaceholder>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  home: { marginTop: 20 },
+});
