@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import AppColumn from '../components/AppColumn';
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../components/paper';
 import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
@@ -51,10 +52,12 @@ export default function ThemedRoot() {
         onReady={titleTheFocusedRoute}
         onStateChange={titleTheFocusedRoute}
       >
-        {/* The screens are the page's main content, for those who jump between landmarks. */}
-        <View role="main" style={styles.main}>
-          <RootStack />
-        </View>
+        <AppColumn backgroundColor={theme.colors.background}>
+          {/* The screens are the page's main content, for those who jump between landmarks. */}
+          <View role="main" style={styles.main}>
+            <RootStack />
+          </View>
+        </AppColumn>
       </NavigationContainer>
     </PaperProvider>
   );

@@ -130,7 +130,6 @@ describe('ConfirmDialog', () => {
     // The caller's style goes over the base box, the surface colour over both.
     expect(boxAround('Delete it?')).toHaveStyle({
       borderRadius: 2,
-      marginHorizontal: 30,
       backgroundColor: '#fafafa',
     });
     expect(queryIcon(screen, 'trash-outline')).toBeNull();
@@ -158,5 +157,25 @@ describe('ConfirmDialog', () => {
         minHeight: 44,
       });
     }
+  });
+
+  describe('by the window width', () => {
+    const initial = Dimensions.get('window');
+    afterEach(() => Dimensions.set({ window: initial }));
+
+    it.each([
+      // A phone: 30 to either edge.
+      { width: 360, side: 30 },
+      { width: 390, side: 30 },
+      { width: 480, side: 30 },
+      // Wider: the box keeps a dialog's 420, centred.
+      { width: 740, side: 160 },
+      { width: 1280, side: 430 },
+    ])('a $width-wide window leaves $side on either side', async ({ width, side }) => {
+      Dimensions.set({ window: { ...initial, width } });
+      await renderDialog(true);
+
+      expect(boxAround('Delete it?')).toHaveStyle({ marginHorizontal: side });
+    });
   });
 });

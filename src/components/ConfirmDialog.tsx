@@ -13,6 +13,7 @@ import {
 import { CANCEL_LABEL_LIGHT } from '../app/readableColours';
 import { useIsCrowded } from '../app/textRoom';
 import type { AppTheme } from '../app/themes';
+import { DIALOG_MAX_WIDTH } from './columnLayout';
 import DialogFocusScope from './DialogFocusScope';
 import { Text, useTheme } from './paper';
 import { Modal, Portal } from './paperExtras';
@@ -49,9 +50,11 @@ export default function ConfirmDialog({
   style,
 }: Props) {
   const theme = useTheme<AppTheme>();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // With large text two buttons side by side cut their labels: then they stand one above the other.
   const isCrowdedRow = useIsCrowded();
+  // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred.
+  const sideSpace = Math.max(SIDE_SPACE, (width - DIALOG_MAX_WIDTH) / 2);
   const cancelColors = theme.dark
     ? { fill: '#2f3137', text: '#d9d9d9' }
     : { fill: '#ebf1fa', text: CANCEL_LABEL_LIGHT };
@@ -61,7 +64,12 @@ export default function ConfirmDialog({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        contentContainerStyle={[styles.box, style, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[
+          styles.box,
+          { marginHorizontal: sideSpace },
+          style,
+          { backgroundColor: theme.colors.surface },
+        ]}
       >
         <DialogFocusScope label={title} onDismiss={onDismiss}>
           {/* Large text can make it taller than the window: then it scrolls. */}
@@ -107,13 +115,13 @@ export default function ConfirmDialog({
 /** Space kept free above and below a dialog as tall as the window. */
 const WINDOW_MARGIN = 24;
 const BOX_PADDING = 18;
+const SIDE_SPACE = 30;
 
 const styles = StyleSheet.create({
   box: {
     borderRadius: 15,
     paddingHorizontal: 20,
     paddingVertical: BOX_PADDING,
-    marginHorizontal: 30,
   },
   icon: { alignItems: 'center', marginVertical: 10 },
   title: { fontSize: 18, textAlign: 'center' },

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLUMN_MAX_WIDTH } from './columnLayout';
+
+type Props = { children: ReactNode; backgroundColor: string };
+
+/**
+ * A window wider than a phone shows the app in a centred column of reading width, headers and
+ * floating tab bar included, rather than lines and rows stretched across a desktop.
+ */
+export default function AppColumn({ children, backgroundColor }: Props) {
+  return (
+    <View style={[styles.window, { backgroundColor }]}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+export function useColumnWidth(): number {
+  return Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});
