@@ -20,6 +20,7 @@ export const ICON_SETS: Record<string, SetSource> = {
     licence: 'Ionicons, MIT licence',
     names: [
       'chevron-back-outline',
+      'close',
       'cloud-download-outline',
       'compass-outline',
       'ellipse-outline',

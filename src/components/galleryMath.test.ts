@@ -3,6 +3,7 @@ import {
   indexOfUrl,
   nextStepScale,
   pageAt,
+  stepIndex,
   stripOffset,
   translateForFocus,
 } from './galleryMath';
@@ -35,6 +36,22 @@ describe('pageAt', () => {
     { x: Number.NaN, expected: 0 },
   ])('offset $x of 390-wide pages over 5 images is page $expected', ({ x, expected }) => {
     expect(pageAt(x, 390, 5)).toBe(expected);
+  });
+});
+
+describe('stepIndex', () => {
+  it.each([
+    { index: 1, step: 1, count: 5, expected: 2 },
+    { index: 1, step: -1, count: 5, expected: 0 },
+    { index: 4, step: 1, count: 5, expected: 4 },
+    { index: 0, step: -1, count: 5, expected: 0 },
+    // No current image: the pager shows the first, so a step forward shows the second.
+    { index: -1, step: 1, count: 5, expected: 1 },
+    { index: -1, step: -1, count: 5, expected: 0 },
+    { index: -1, step: 1, count: 1, expected: 0 },
+    { index: -1, step: 1, count: 0, expected: -1 },
+  ])('$step from $index of $count images is $expected', ({ index, step, count, expected }) => {
+    expect(stepIndex(index, step, count)).toBe(expected);
   });
 });
 

@@ -26,6 +26,16 @@ export function pageAt(offsetX: number, pageWidth: number, count: number): numbe
 }
 
 /**
+ * The image a step through the gallery lands on (an arrow key: -1 or +1), kept within the
+ * images. With no current image the pager shows the first, so steps count from there.
+ */
+export function stepIndex(index: number, step: number, count: number): number {
+  if (count <= 0) return -1;
+  const from = index < 0 ? 0 : index;
+  return Math.min(Math.max(from + step, 0), count - 1);
+}
+
+/**
  * The strip's scroll offset that centres thumbnail `index` in the window, clamped to the strip's
  * scroll range so the first and last thumbnails stay at the strip's ends.
  */

@@ -19,6 +19,7 @@ import { runRewardedAd } from '../ads/adFlows';
 import { useAdNotice } from '../ads/useAdNotice';
 import { useReducedMotion } from '../app/reducedMotion';
 import type { AppTheme } from '../app/themes';
+import { useColumnWidth } from '../components/AppColumn';
 import {
   indexOfUrl,
   pageAt,
@@ -29,6 +30,7 @@ import {
   THUMB_SIZE,
 } from '../components/galleryMath';
 import { currentMark } from '../components/a11yProps';
+import GalleryWebControls from '../components/GalleryWebControls';
 import { useTheme } from '../components/paper';
 import SheetHandle from '../components/SheetHandle';
 import ZoomArea from '../components/ZoomArea';
@@ -43,14 +45,16 @@ const WEB_SETTLE_MS = 150;
 
 const keyByPosition = (_url: string, index: number) => String(index);
 
-export default function ImageViewerContent({ route }: RootScreenProps<'ImageViewer'>) {
+export default function ImageViewerContent({ route, navigation }: RootScreenProps<'ImageViewer'>) {
   const rawLinks = route.params?.links;
   const viewUrl = route.params?.viewUrl;
   const links = useMemo(
     () => (Array.isArray(rawLinks) ? rawLinks.filter((url) => typeof url === 'string') : []),
     [rawLinks],
   );
-  const { width, height } = useWindowDimensions();
+  // Pages are as wide as the column the app shows in, and as tall as the window.
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const theme = useTheme<AppTheme>();
   const dispatch = useAppDispatch();
   const notice = useAdNotice(false);
@@ -206,6 +210,15 @@ export default function ImageViewerContent({ route }: RootScreenProps<'ImageView
           />
         </Pressable>
       </View>
+
+      <GalleryWebControls
+        index={index}
+        count={links.length}
+        onIndex={setIndex}
+        onClose={() => navigation.goBack()}
+        fill={controlsFill}
+        iconColor={theme.colors.text}
+      />
 
       <AdNotice notice={notice} />
     </GestureHandlerRootView>
