@@ -17,6 +17,8 @@ function button(doc: Document, text: string, onClick: () => void): HTMLButtonEle
     margin: '8px',
     padding: '12px 24px',
     fontSize: '16px',
+    // A button does not take its parent's font by itself.
+    fontFamily: 'inherit',
     borderRadius: '24px',
     border: '1px solid #ffffff',
     background: 'transparent',
@@ -66,7 +68,8 @@ function drawOverlay(
     justifyContent: 'center',
     background: 'rgba(20, 20, 20, 0.96)',
     color: '#ffffff',
-    fontFamily: 'sans-serif',
+    // The app's own font, loaded by then; the generic one only if it failed.
+    fontFamily: 'Poppins-Regular, sans-serif',
     textAlign: 'center',
   });
 

@@ -82,7 +82,8 @@ describe('themes', () => {
       ...NavigationDarkTheme.fonts.medium,
       fontFamily: 'Poppins-Medium',
     });
-    // The weights our table does not name stay the navigation framework's own.
-    expect(nav.fonts.bold).toEqual(NavigationDarkTheme.fonts.bold);
+    // Bold parts of the navigators take the bold face, not a thickened regular one.
+    expect(nav.fonts.bold).toEqual({ fontFamily: 'Poppins-Bold', fontWeight: 'normal' });
+    expect(nav.fonts.heavy).toEqual({ fontFamily: 'Poppins-Bold', fontWeight: 'normal' });
   });
 });

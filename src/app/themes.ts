@@ -18,6 +18,9 @@ const sharedFonts = {
   thin: font('Poppins-Light'),
 };
 
+/** The bold face (weight 700) of the app's font: drawn from its own file, not thickened. */
+export const boldFont = font('Poppins-Bold');
+
 export const fontConfig = {
   web: sharedFonts,
   ios: sharedFonts,
@@ -25,7 +28,7 @@ export const fontConfig = {
     ...sharedFonts,
     black: font('Poppins-Black'),
     SemiBold: font('Poppins-SemiBold'),
-    bold: font('Poppins-Bold'),
+    bold: boldFont,
   },
 };
 
@@ -34,11 +37,12 @@ export const fontAssets = {
   'Poppins-Regular': require('../../assets/fonts/Poppins-Regular.ttf'),
   'Poppins-Medium': require('../../assets/fonts/Poppins-Medium.ttf'),
   'Poppins-Light': require('../../assets/fonts/Poppins-Light.ttf'),
+  // Bold texts (authors) on every platform.
+  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
   ...(Platform.OS === 'android'
     ? {
         'Poppins-Black': require('../../assets/fonts/Poppins-Black.ttf'),
         'Poppins-SemiBold': require('../../assets/fonts/Poppins-SemiBold.ttf'),
-        'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
       }
     : {}),
 };
@@ -122,6 +126,9 @@ export function navigationThemeFor(theme: AppTheme): NavigationTheme {
       ...base.fonts,
       regular: { ...base.fonts.regular, fontFamily: theme.fonts.regular.fontFamily },
       medium: { ...base.fonts.medium, fontFamily: theme.fonts.medium.fontFamily },
+      // The family carries the weight: a bold weight over a regular family would be thickened.
+      bold: boldFont,
+      heavy: boldFont,
     },
   };
 }

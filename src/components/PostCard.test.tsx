@@ -33,7 +33,9 @@ describe('PostCard', () => {
 
     expect(screen.getByText('Ada')).toHaveStyle({
       fontSize: 16,
-      fontWeight: '700',
+      // Weight 700 as the bold face itself, not a thickened regular one.
+      fontFamily: 'Poppins-Bold',
+      fontWeight: 'normal',
       letterSpacing: 0.34,
       color: '#4d7feb',
     });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
 import { HINT_LIGHT } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
+import { boldFont, type AppTheme } from '../app/themes';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
 import { Card, Text, useTheme } from './paper';
@@ -64,6 +64,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         <MaterialCommunityIcons name="play-circle-outline" size={17} color={theme.colors.primary} />
       </View>
       <Text
+        testID="post-preview"
         numberOfLines={3}
         style={[
           styles.preview,
@@ -95,16 +96,19 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#fff' },
   byline: { marginLeft: 10, flexShrink: 1 },
-  author: { fontSize: 16, fontWeight: '700', letterSpacing: 0.34, color: AUTHOR_COLOUR },
+  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34, color: AUTHOR_COLOUR },
   caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
   hint: {
     position: 'absolute',
     top: 35,
-    right: -10,
+    // Inside the card: a hint past its edge is cut off by the card, or by the window.
+    right: 10,
     flexDirection: 'row',
     alignItems: 'center',
     pointerEvents: 'none',
   },
   hintText: { marginHorizontal: 4 },
-  preview: { marginTop: 4, paddingHorizontal: 16, paddingBottom: 16, fontSize: 14, lineHeight: 20 },
+  // Margins, not padding: the clamped box must hold exactly three lines, or the padding shows the
+  // top of a fourth.
+  preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16, fontSize: 14, lineHeight: 20 },
 });

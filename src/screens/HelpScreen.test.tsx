@@ -84,6 +84,22 @@ it.each([
   }
 });
 
+it('draws section titles as headings in the medium face and paragraphs in the regular one', async () => {
+  await renderHelp();
+  await helpReplies({
+    ok: true,
+    reply: { data: 'Welcome.\n\nReading posts\nTap a post.\n\nLinks\nSee https://velmora.app/x' },
+  });
+
+  expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+    'Reading posts',
+    'Links',
+  ]);
+  expect(screen.getByText('Reading posts')).toHaveStyle({ fontFamily: 'Poppins-Medium' });
+  expect(screen.getByText('Tap a post.')).toHaveStyle({ fontFamily: 'Poppins-Regular' });
+  expect(screen.getByRole('link', { name: 'https://velmora.app/x' })).toBeTruthy();
+});
+
 it('shows a text without links as plain text', async () => {
   await renderHelp();
   await helpReplies({ ok: true, reply: { data: 'Pull down to refresh the feed.' } });

@@ -1,5 +1,5 @@
 import MaterialIcons from '../components/icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { ACCENT_TEXT_ON_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import LinkifiedText from '../components/LinkifiedText';
 import { Text, useTheme } from '../components/paper';
+import { helpSections } from '../util/helpSections';
 
 export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';
 
@@ -63,8 +64,12 @@ export default function HelpScreen() {
     );
   }, []);
 
+  const sections = useMemo(() => helpSections(helpText), [helpText]);
+  const linkColor = theme.dark ? theme.colors.primary : ACCENT_TEXT_ON_LIGHT;
+
   return (
     <ScrollView
+      testID="help-scroll"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       showsVerticalScrollIndicator={false}
@@ -73,14 +78,27 @@ export default function HelpScreen() {
         <MaterialIcons name="info" size={16} color={theme.colors.accent} />
         <Text style={styles.bylineText}>Tutorial by Gavenly.</Text>
       </View>
-      <LinkifiedText
-        style={[styles.body, { color: theme.colors.text }]}
-        linkColor={theme.dark ? theme.colors.primary : ACCENT_TEXT_ON_LIGHT}
-        onLinkPress={onLinkPress}
-        testID="help-text"
-      >
-        {helpText}
-      </LinkifiedText>
+      <View testID="help-text">
+        {sections.map((section, index) => (
+          <View key={index} style={index > 0 ? styles.section : undefined}>
+            {section.title === undefined ? null : (
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, theme.fonts.medium, { color: theme.colors.text }]}
+              >
+                {section.title}
+              </Text>
+            )}
+            <LinkifiedText
+              style={[styles.body, theme.fonts.regular, { color: theme.colors.text }]}
+              linkColor={linkColor}
+              onLinkPress={onLinkPress}
+            >
+              {section.body}
+            </LinkifiedText>
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -89,5 +107,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   byline: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   bylineText: { marginLeft: 6 },
+  section: { marginTop: 16 },
+  title: { fontSize: 18, lineHeight: 26, marginBottom: 2 },
   body: { fontSize: 15, lineHeight: 24 },
 });

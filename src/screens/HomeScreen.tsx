@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { readChartData, readPostList, readWeeklyCounts, type PostRecord } from '../api/records';
 import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../api/requests';
 import { MUTED_LIGHT } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
+import { useColumnWidth } from '../components/AppColumn';
 import BarChart from '../components/BarChart';
 import { Text, useTheme } from '../components/paper';
 import PostCard from '../components/PostCard';
@@ -38,14 +39,15 @@ const barChartConfig = {
   strokeWidth: 2,
   barPercentage: 0.6,
   barRadius: 3,
-  propsForLabels: { fontSize: 11 },
+  // SVG text has no font of its own: without a family a browser draws it in a serif.
+  propsForLabels: { fontSize: 11, fontFamily: 'Poppins-Regular' },
   useShadowColorFromDataset: false,
 };
 
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const theme = useTheme<AppTheme>();
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Otherwise the floating tab bar covers the last content.
   const bottomRoom = useTabBarSpace();
   const points = useAppSelector((state) => state.data);

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AdNotice from '../ads/AdNotice';
@@ -18,7 +10,8 @@ import { useAdNotice } from '../ads/useAdNotice';
 import { readPost, type PostRecord } from '../api/records';
 import { fetchPost } from '../api/requests';
 import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
+import { boldFont, type AppTheme } from '../app/themes';
+import { useColumnWidth } from '../components/AppColumn';
 import LinkifiedText from '../components/LinkifiedText';
 import { Card, Text, useTheme } from '../components/paper';
 import { FAB } from '../components/paperExtras';
@@ -51,10 +44,10 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   // Only the newest request may change the screen: a reply for an id left behind is dropped.
   const latestRequest = useRef(0);
 
-  // Re-read on every draw; the window hook only makes a turn of the device redraw the screen.
-  const windowSize = useWindowDimensions();
-  // In a browser the screen is the whole monitor, far wider than the page the grid sits in.
-  const screenWidth = Platform.OS === 'web' ? windowSize.width : Dimensions.get('screen').width;
+  // Re-read on every draw; the column hook only makes a turn of the device redraw the screen.
+  const columnWidth = useColumnWidth();
+  // In a browser the screen is the whole monitor, far wider than the column the grid sits in.
+  const screenWidth = Platform.OS === 'web' ? columnWidth : Dimensions.get('screen').width;
   const weekday = weekdayIndex();
 
   const load = useCallback((postId: string) => {
@@ -210,12 +203,19 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flexGrow: 1 },
-  card: { minHeight: 145, borderRadius: 15, borderWidth: 0, paddingBottom: 20 },
+  // The outlined card draws its outline in this colour, over the zero border width.
+  card: {
+    minHeight: 145,
+    borderRadius: 15,
+    borderWidth: 0,
+    borderColor: 'transparent',
+    paddingBottom: 20,
+  },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#ffffff' },
   byline: { marginLeft: 10 },
-  author: { fontSize: 16, fontWeight: 'bold', letterSpacing: 0.34, color: '#4d7feb' },
+  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34, color: '#4d7feb' },
   date: { fontSize: 12, opacity: 0.7 },
   text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },
   fab: { position: 'absolute' },

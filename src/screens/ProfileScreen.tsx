@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { fetchUserProfile, updateUserPoints } from '../api/requests';
 import { getDeviceId } from '../app/deviceId';
 import { DELETE_FILL, DISABLED_DARK, SAVE_FILL } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
+import { useColumnWidth } from '../components/AppColumn';
 import { pointTarget } from '../components/chartPointTaps';
 import ConfirmDialog from '../components/ConfirmDialog';
 import { IconButton, Text, useTheme } from '../components/paper';
@@ -50,7 +51,8 @@ const lineChartConfig = {
   color: (opacity = 1) => `rgba(117, 152, 227, ${opacity})`,
   strokeWidth: 2,
   decimalPlaces: 1,
-  propsForLabels: { fontSize: 11 },
+  // SVG text has no font of its own: without a family a browser draws it in a serif.
+  propsForLabels: { fontSize: 11, fontFamily: 'Poppins-Regular' },
   useShadowColorFromDataset: false,
 };
 
@@ -74,7 +76,7 @@ export default function ProfileScreen() {
   const theme = useTheme<AppTheme>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   const storedCounts = useAppSelector((state) => state.clientClicksData);
 
