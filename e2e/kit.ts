@@ -34,6 +34,19 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** A browser window: its size, and whether it is a phone's (touch, mobile viewport). */
+export type Window = { name: string; width: number; height: number; touch: boolean };
+
+/** The windows the app is tried in: two phones, a phone held sideways and a desktop. */
+export const WINDOWS: readonly Window[] = [
+  { name: 'phone 360×640', width: 360, height: 640, touch: true },
+  { name: 'phone 390×844', width: 390, height: 844, touch: true },
+  { name: 'landscape 740×360', width: 740, height: 360, touch: true },
+  { name: 'desktop 1280×800', width: 1280, height: 800, touch: false },
+];
+
+const DEFAULT_WINDOW: Window = { name: 'default', width: 414, height: 896, touch: false };
+
 export type Journey = {
   page: Page;
   /** Everything the page wrote to its console, in order. */
@@ -45,11 +58,19 @@ export type Journey = {
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 
 /** A journey with its own browser context; a failure leaves a screenshot in e2e/artifacts. */
-export function journey(name: string, body: (j: Journey) => Promise<void>): void {
+export function journey(
+  name: string,
+  body: (j: Journey) => Promise<void>,
+  window: Window = DEFAULT_WINDOW,
+): void {
   test(name, async () => {
     const context = await (
       await getBrowser()
-    ).newContext({ viewport: { width: 414, height: 896 } });
+    ).newContext({
+      viewport: { width: window.width, height: window.height },
+      hasTouch: window.touch,
+      isMobile: window.touch,
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const consoleLines: string[] = [];
