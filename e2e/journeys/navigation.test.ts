@@ -32,7 +32,7 @@ journey('the browser back button goes back one route', async ({ page, open }) =>
   await enterApp(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByText('Help', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Help' }).waitFor();
+  await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
   await page.goBack();
   await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
 });

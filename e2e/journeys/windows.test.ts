@@ -322,7 +322,7 @@ for (const w of WINDOWS) {
 
       const selected = () =>
         page
-          .locator('[aria-selected="true"][data-testid^="gallery-thumb-"]')
+          .locator('[data-testid^="gallery-thumb-"][aria-current="true"]')
           .getAttribute('data-testid');
       const pagerStart = await box(pager);
       await press(w, page.getByTestId('gallery-thumb-3'));
@@ -509,7 +509,16 @@ for (const w of WINDOWS) {
       await check('Post');
       const author = page.getByTestId('post-scroll').getByText('Mira Okafor');
       assert.match(await author.evaluate((el) => getComputedStyle(el).fontFamily), /Poppins-Bold/);
-      assert.ok(await page.evaluate(() => document.fonts.check('16px "Poppins-Bold"')));
+      // Every face the app asked for has arrived: a family whose file failed would fall back.
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+      });
+      assert.ok(faces.includes('Poppins-Bold loaded'), `no bold face among ${faces.join(', ')}`);
+      assert.deepEqual(
+        faces.filter((face) => !face.endsWith(' loaded')),
+        [],
+      );
       assert.deepEqual(offenders, []);
     },
     w,
