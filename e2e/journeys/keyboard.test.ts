@@ -83,7 +83,7 @@ journey(
     // Enter on a row opens its screen; Space and Enter on a tab focus it.
     await tabTo(page, 'Help');
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: 'Help' }).waitFor();
+    await page.getByRole('heading', { name: 'Help', exact: true }).waitFor();
     await page.goBack();
     await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
     for (const [key, name] of [
