@@ -257,7 +257,8 @@ for (const w of WINDOWS) {
       await assertPageStill(page, 'with the dialog open');
       // A dialog's width, centred, whatever the window.
       const dialog = await box(
-        page.getByText('Save the visited counts to the server?').locator('..'),
+        // The box around the dialog's focus region.
+        page.getByRole('dialog', { name: 'Save the visited counts to the server?' }).locator('..'),
       );
       assert.ok(dialog.width <= 420.5, `the dialog is ${dialog.width} wide`);
       assert.ok(Math.abs(dialog.x + dialog.width / 2 - w.width / 2) <= 1, 'the dialog is centred');
