@@ -62,6 +62,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 18,
     right: 15,
+    // A touch target of at least 44 square.
+    minWidth: 44,
+    minHeight: 44,
     padding: 8,
     borderRadius: 50,
     alignItems: 'center',
