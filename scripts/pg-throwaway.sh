@@ -37,7 +37,11 @@ start() {
     exit 3
   fi
   local dir port
-  dir=$(mktemp -d "${TMPDIR:-/tmp}/velmora-pg.XXXXXX")
+  local parent=${TMPDIR:-/tmp}
+  # The cluster runs as postgres, which must be able to reach the folder; a private TMPDIR of
+  # root's would stop initdb.
+  if [ "$(id -u)" = "0" ] && ! runuser -u postgres -- test -x "$parent"; then parent=/tmp; fi
+  dir=$(mktemp -d "$parent/velmora-pg.XXXXXX")
   chmod 700 "$dir"
   if [ "$(id -u)" = "0" ]; then chown postgres: "$dir"; fi
   port=$(free_port)
