@@ -1,12 +1,13 @@
 // Serves an exported web build the way a host would for these figures: every text file (HTML,
 // JS, JSON, SVG, fonts) gzipped when the browser accepts it, any other path the app's page.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname } from 'node:path';
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
+import { fileFor } from '../e2e/staticServer.ts';
 import type { StaticServer } from '../e2e/staticServer.ts';
 
 const TYPES: Record<string, { type: string; compress: boolean }> = {
@@ -27,19 +28,7 @@ export async function serveGzipped(root: string): Promise<StaticServer> {
   // One compression per file: the figures time the browser, not this server.
   const cache = new Map<string, Promise<Buffer>>();
   const server = createServer(async (req, res) => {
-    const raw = new URL(req.url ?? '/', 'http://x').pathname;
-    let path = raw;
-    try {
-      path = decodeURIComponent(raw);
-    } catch {
-      // A malformed escape is no file: the app's page answers.
-    }
-    const file = normalize(join(root, path));
-    let target = join(root, 'index.html');
-    if (file.startsWith(root + sep)) {
-      const info = await stat(file).catch(() => null);
-      if (info?.isFile()) target = file;
-    }
+    const target = await fileFor(root, req.url);
     const kind = TYPES[extname(target)] ?? { type: 'application/octet-stream', compress: false };
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     let body: Buffer = await readFile(target);

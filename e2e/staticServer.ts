@@ -21,21 +21,26 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { origin: string; close: () => Promise<void> };
 
+/** The file a request names inside `root`, or the app's page for any other path. */
+export async function fileFor(root: string, url: string | undefined): Promise<string> {
+  const raw = new URL(url ?? '/', 'http://x').pathname;
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape is no file: the app's page answers and shows its own not-found view.
+  }
+  const file = normalize(join(root, path));
+  if (file.startsWith(root + sep)) {
+    const info = await stat(file).catch(() => null);
+    if (info?.isFile()) return file;
+  }
+  return join(root, 'index.html');
+}
+
 export async function serveStatic(root: string): Promise<StaticServer> {
   const server = createServer(async (req, res) => {
-    const raw = new URL(req.url ?? '/', 'http://x').pathname;
-    let path = raw;
-    try {
-      path = decodeURIComponent(raw);
-    } catch {
-      // A malformed escape is no file: the app's page answers and shows its own not-found view.
-    }
-    const file = normalize(join(root, path));
-    let target = join(root, 'index.html');
-    if (file.startsWith(root + sep)) {
-      const info = await stat(file).catch(() => null);
-      if (info?.isFile()) target = file;
-    }
+    const target = await fileFor(root, req.url);
     res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
     createReadStream(target).pipe(res);
   });
