@@ -16,12 +16,22 @@ module.exports = {
     config: {
       ...native,
       projects: undefined,
-      testMatch: ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/src/state/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/config.test.ts',
+        '<rootDir>/src/api/**/*.test.ts',
+        '<rootDir>/src/state/**/*.test.ts',
+      ],
       testTimeout: 30_000,
     },
     enableFindRelatedTests: true,
   },
-  mutate: ['src/api/*.ts', 'src/state/*.ts', '!src/**/*.test.ts', '!src/**/*.test.*.ts'],
+  mutate: [
+    'src/config.ts',
+    'src/api/*.ts',
+    'src/state/*.ts',
+    '!src/**/*.test.ts',
+    '!src/**/*.test.*.ts',
+  ],
   coverageAnalysis: 'perTest',
   // The machine is shared: a few workers keep a run bounded.
   concurrency: 4,

@@ -23,19 +23,15 @@ jest.mock('react-native-screens', () => ({
 }));
 
 jest.mock('../src/screens/LoadingScreen', () => require('./stubScreen').stubLoadingModule());
-jest.mock('../src/screens/HomeScreen', () => require('./stubScreen').stubScreenModule('Home'));
+jest.mock('../src/screens/Home', () => require('./stubScreen').stubScreenModule('Home'));
 jest.mock('../src/screens/ExploreScreen', () =>
   require('./stubScreen').stubScreenModule('Explore'),
 );
-jest.mock('../src/screens/ProfileScreen', () =>
-  require('./stubScreen').stubScreenModule('Profile'),
-);
+jest.mock('../src/screens/Profile', () => require('./stubScreen').stubScreenModule('Profile'));
 jest.mock('../src/screens/HelpScreen', () => require('./stubScreen').stubScreenModule('Help'));
-jest.mock('../src/screens/AboutScreen', () => require('./stubScreen').stubScreenModule('About'));
-jest.mock('../src/screens/PostScreen', () => require('./stubScreen').stubScreenModule('Post'));
-jest.mock('../src/screens/ImageViewerScreen', () =>
-  require('./stubScreen').stubScreenModule('ImageViewer'),
-);
+jest.mock('../src/screens/About', () => require('./stubScreen').stubScreenModule('About'));
+jest.mock('../src/screens/Post', () => require('./stubScreen').stubScreenModule('Post'));
+jest.mock('../src/screens/Gallery', () => require('./stubScreen').stubScreenModule('ImageViewer'));
 
 export {};
 

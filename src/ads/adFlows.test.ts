@@ -1,5 +1,5 @@
 import { fakeAds } from '../../test/ads';
-import { ad_configs } from '../api/config';
+import { ad_configs } from '../config';
 import { AD_FAILED_MESSAGE, runRewardedAd, showInterstitialWhenLoaded } from './adFlows';
 import { AD_REQUEST_OPTIONS } from './adTypes';
 import { LOADING_AD_MESSAGE, type AdNoticeHandle } from './useAdNotice';

@@ -1,4 +1,4 @@
-import { DEMO_ADS } from '../api/config';
+import { DEMO_ADS } from '../config';
 import { createDemoAdService } from './demoAdService';
 
 export const adService = createDemoAdService(DEMO_ADS);

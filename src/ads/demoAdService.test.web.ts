@@ -1,4 +1,4 @@
-import type { DemoAdsMode } from '../api/config';
+import type { DemoAdsMode } from '../config';
 import type { AdEvent, AdKind } from './adTypes';
 import { createDemoAdService, DEMO_AD_DELAY_MS, DEMO_REWARD } from './demoAdService';
 

@@ -1,4 +1,4 @@
-import type { DemoAdsMode } from '../api/config';
+import type { DemoAdsMode } from '../config';
 import type { Ad, AdEvent, AdKind, AdListener, AdService } from './adTypes';
 
 /** How long a demo ad takes to load, or to fail, like a network round trip. */

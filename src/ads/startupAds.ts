@@ -1,4 +1,4 @@
-import { ad_configs } from '../api/config';
+import { ad_configs } from '../config';
 import { adService } from './adService';
 import { AD_REQUEST_OPTIONS } from './adTypes';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { API_ENDPOINT_PROBLEM } from './config';
+import { API_ENDPOINT_PROBLEM } from '../config';
 
 /** The top-level object of every reply body. */
 export type ReplyEnvelope = {

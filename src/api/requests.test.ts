@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { AN_HOUR_MS, heldReply, useFakeClock, watch } from '../../test/heldReply';
-import { api_configs } from './config';
+import { api_configs } from '../config';
 import {
   fetchFeedPage,
   fetchHelp,

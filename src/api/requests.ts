@@ -1,5 +1,5 @@
 import { request, type ApiResult } from './client';
-import { api_configs } from './config';
+import { api_configs } from '../config';
 import type { ChartData } from './records';
 
 // One function per server request; each caller reads the reply's fields it needs.

@@ -11,9 +11,9 @@ import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/types';
 import { useAppSelector } from '../state/store';
-import { useReducedMotion } from './reducedMotion';
+import { useReducedMotion } from '../device/reducedMotion';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
-import { syncUpdate } from './updatePolicy';
+import { syncUpdate } from '../device/updatePolicy';
 
 // Paper would otherwise draw its icons with the whole icon font.
 const PAPER_SETTINGS = { icon: PaperIcon };

@@ -5,12 +5,12 @@
 // up front, before the first screen.
 export { BarChart } from 'react-native-chart-kit';
 
-export { default as AboutScreen } from '../screens/AboutScreen';
+export { default as AboutScreen } from '../screens/About';
 export { default as ExploreScreen } from '../screens/ExploreScreen';
 export { default as HelpScreen } from '../screens/HelpScreen';
 // Itself a light wrapper: the gallery's zoom comes in a chunk of its own on first use.
-export { default as ImageViewerScreen } from '../screens/ImageViewerScreen';
+export { default as ImageViewerScreen } from '../screens/Gallery';
 export { default as NotFoundScreen } from '../screens/NotFoundScreen';
-export { default as PostScreen } from '../screens/PostScreen';
-export { default as ProfileScreen } from '../screens/ProfileScreen';
-export { default as SettingsScreen } from '../screens/SettingsScreen';
+export { default as PostScreen } from '../screens/Post';
+export { default as ProfileScreen } from '../screens/Profile';
+export { default as SettingsScreen } from '../screens/Settings';

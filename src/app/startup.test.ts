@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { fontAssets } from './themes';
 
 // Only the fonts matter here; push set-up and the start-up ads have their own tests.
-jest.mock('./pushRegistration', () => ({
+jest.mock('../device/pushRegistration', () => ({
   configurePush: jest.fn(() => Promise.resolve()),
   createPushChannel: jest.fn(() => Promise.resolve()),
 }));

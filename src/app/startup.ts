@@ -2,9 +2,9 @@ import { loadAsync } from 'expo-font';
 
 import '../ads/startupAds';
 import { makePersistedStore } from '../state/store';
-import { configurePush, createPushChannel } from './pushRegistration';
+import { configurePush, createPushChannel } from '../device/pushRegistration';
 import { fontAssets } from './themes';
-import { followReducedMotion } from './reducedMotion';
+import { followReducedMotion } from '../device/reducedMotion';
 
 // Runs once, when the app's code loads: the store and its restore first, then push set-up,
 // which neither waits for the restore nor touches the store.

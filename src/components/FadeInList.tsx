@@ -18,7 +18,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useReducedMotion } from '../app/reducedMotion';
+import { useReducedMotion } from '../device/reducedMotion';
 import type { StyleBinding } from './animatedBinding';
 import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
 

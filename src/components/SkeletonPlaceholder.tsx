@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useReducedMotion } from '../app/reducedMotion';
+import { useReducedMotion } from '../device/reducedMotion';
 import { toRgba, type StyleBinding } from './animatedBinding';
 import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
 

@@ -9,7 +9,7 @@ import SkeletonPlaceholder, { commonDefaultProps } from './SkeletonPlaceholder';
 
 // The system setting, as each case sets it.
 let mockReduced = false;
-jest.mock('../app/reducedMotion', () => ({ useReducedMotion: () => mockReduced }));
+jest.mock('../device/reducedMotion', () => ({ useReducedMotion: () => mockReduced }));
 
 const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
 const runsStarted = () => nativeAnimated.startAnimatingNode?.mock.calls.length ?? 0;

@@ -2,7 +2,7 @@ import Ionicons from '../components/icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useReducedMotion } from '../app/reducedMotion';
+import { useReducedMotion } from '../device/reducedMotion';
 import { useIsCrowded } from '../app/textRoom';
 import type { AppTheme } from '../app/themes';
 import { spaceActivates } from '../components/a11yProps';

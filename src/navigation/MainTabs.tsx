@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TAB_LABELS } from '../app/readableColours';
 import type { AppTheme } from '../app/themes';
 import { useTheme } from '../components/paper';
-import HomeScreen from '../screens/HomeScreen';
+import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
 import { ExploreScreen, SettingsScreen } from './screens';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { enableScreens } from 'react-native-screens';
 
-import { useReducedMotion } from '../app/reducedMotion';
+import { useReducedMotion } from '../device/reducedMotion';
 import LoadingScreen from '../screens/LoadingScreen';
 import { useAppSelector } from '../state/store';
 import LeftAction from './LeftAction';

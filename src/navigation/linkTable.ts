@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { LINK_HOST, WEB_ORIGIN } from '../api/config';
+import { LINK_HOST, WEB_ORIGIN } from '../config';
 import type { RootStackParamList } from './types';
 
 export type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;

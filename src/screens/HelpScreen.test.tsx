@@ -5,14 +5,14 @@ import { fakeAds } from '../../test/ads';
 import type { FakeAd } from '../../test/fakeAdService';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
-import { openLink } from '../ads/openLink';
+import { openLink } from '../links/openLink';
 import type { ApiResult } from '../api/client';
 import { fetchHelp } from '../api/requests';
 import { AppDarkTheme } from '../app/themes';
 import HelpScreen from './HelpScreen';
 
 jest.mock('../api/requests', () => ({ fetchHelp: jest.fn() }));
-jest.mock('../ads/openLink', () => ({ openLink: jest.fn() }));
+jest.mock('../links/openLink', () => ({ openLink: jest.fn() }));
 
 let mockHelpAd: FakeAd;
 jest.mock('../ads/startupAds', () => ({

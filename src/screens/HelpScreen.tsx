@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
-import { openLink } from '../ads/openLink';
+import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { fetchHelp } from '../api/requests';

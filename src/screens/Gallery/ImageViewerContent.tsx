@@ -1,0 +1,258 @@
+import Ionicons from '../../components/icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Linking,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import AdNotice from '../../ads/AdNotice';
+import { runRewardedAd } from '../../ads/adFlows';
+import { useAdNotice } from '../../ads/useAdNotice';
+import { useReducedMotion } from '../../device/reducedMotion';
+import type { AppTheme } from '../../app/themes';
+import { useColumnWidth } from '../../components/AppColumn';
+import {
+  indexOfUrl,
+  pageAt,
+  STRIP_INSET,
+  stripOffset,
+  THUMB_GAP,
+  THUMB_PITCH,
+  THUMB_SIZE,
+} from './galleryMath';
+import { currentMark } from '../../components/a11yProps';
+import GalleryWebControls from './GalleryWebControls';
+import { useTheme } from '../../components/paper';
+import SheetHandle from './SheetHandle';
+import ZoomArea from './ZoomArea';
+import type { RootScreenProps } from '../../navigation/types';
+import { toggleTheme } from '../../state/actions';
+import { useAppDispatch } from '../../state/store';
+
+const ZOOM = { minScale: 0.8, maxScale: 2, zoomStep: 0.5, initialScale: 1 } as const;
+const WEB_ADDRESS = /^https?:\/\//i;
+// The browser reports no end of a scroll, so a pause in the scroll events stands for one.
+const WEB_SETTLE_MS = 150;
+
+const keyByPosition = (_url: string, index: number) => String(index);
+
+export default function ImageViewerContent({ route, navigation }: RootScreenProps<'ImageViewer'>) {
+  const rawLinks = route.params?.links;
+  const viewUrl = route.params?.viewUrl;
+  const links = useMemo(
+    () => (Array.isArray(rawLinks) ? rawLinks.filter((url) => typeof url === 'string') : []),
+    [rawLinks],
+  );
+  // Pages are as wide as the column the app shows in, and as tall as the window.
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
+  const theme = useTheme<AppTheme>();
+  const dispatch = useAppDispatch();
+  const notice = useAdNotice(false);
+  const isReduced = useReducedMotion();
+  const [index, setIndex] = useState(() => indexOfUrl(links, viewUrl));
+  const pagerRef = useRef<FlatList<string>>(null);
+  const stripRef = useRef<FlatList<string>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // New parameters merged into this route pick the current image afresh; compared by content, so
+  // the same parameters passed again leave the reader's current image alone.
+  const paramsKey = JSON.stringify([links, viewUrl ?? null]);
+  const [shownParamsKey, setShownParamsKey] = useState(paramsKey);
+  if (shownParamsKey !== paramsKey) {
+    setShownParamsKey(paramsKey);
+    setIndex(indexOfUrl(links, viewUrl));
+  }
+
+  useEffect(() => {
+    if (index === -1) return;
+    pagerRef.current?.scrollToOffset({ offset: index * width, animated: !isReduced });
+    stripRef.current?.scrollToOffset({
+      offset: stripOffset(index, width, links.length),
+      animated: !isReduced,
+    });
+  }, [index, width, links.length, isReduced]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settle = useCallback(
+    (offsetX: number) => setIndex(pageAt(offsetX, width, links.length)),
+    [width, links.length],
+  );
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), WEB_SETTLE_MS);
+  };
+
+  const onDownload = () => {
+    runRewardedAd(notice);
+    const url = index === -1 ? undefined : links[index];
+    if (url === undefined) return;
+    if (!WEB_ADDRESS.test(url)) {
+      console.log('ImageViewer - not a web address, not opened');
+      return;
+    }
+    Linking.openURL(url).catch((error: unknown) => {
+      console.log('ImageViewer - could not open the image:', error);
+    });
+  };
+
+  const onToggleTheme = () => dispatch(toggleTheme());
+
+  const controlsFill = theme.dark ? '#0f172499' : '#fafafa99';
+
+  return (
+    <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ZoomArea {...ZOOM} resetKey={index} testID="gallery-zoom">
+        {(zoomed) => (
+          <FlatList
+            ref={pagerRef}
+            testID="gallery-pager"
+            // A keyboard reaches the pager, so it can scroll it too.
+            focusable
+            data={links}
+            keyExtractor={keyByPosition}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEnabled={!zoomed}
+            getItemLayout={(_data, position) => ({
+              length: width,
+              offset: width * position,
+              index: position,
+            })}
+            onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
+            onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+            scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+            renderItem={({ item, index: position }) => (
+              <Image
+                source={{ uri: item }}
+                style={{ width, height }}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={`Image ${position + 1} of ${links.length}`}
+              />
+            )}
+          />
+        )}
+      </ZoomArea>
+
+      <FlatList
+        ref={stripRef}
+        testID="gallery-strip"
+        style={styles.strip}
+        data={links}
+        keyExtractor={keyByPosition}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_data, position) => ({
+          length: THUMB_PITCH,
+          offset: THUMB_PITCH * position,
+          index: position,
+        })}
+        renderItem={({ item, index: position }) => (
+          <Pressable
+            testID={`gallery-thumb-${position}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Image ${position + 1} of ${links.length}`}
+            accessibilityState={{ selected: position === index }}
+            // The web form: a button may not be "selected" there, but it may be the current one.
+            {...currentMark(position === index)}
+            onPress={() => setIndex(position)}
+            style={[
+              styles.thumb,
+              {
+                backgroundColor: theme.colors.surface,
+                borderColor: position === index ? '#ccc' : 'transparent',
+              },
+            ]}
+          >
+            <Image source={{ uri: item }} style={styles.thumbImage} resizeMode="cover" />
+          </Pressable>
+        )}
+      />
+
+      <SheetHandle style={styles.handle} />
+
+      <View style={[styles.controls, { backgroundColor: controlsFill }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download image"
+          onPress={onDownload}
+          style={styles.control}
+        >
+          <Ionicons name="cloud-download-outline" size={20} color={theme.colors.accent} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={theme.dark ? 'Switch to the light theme' : 'Switch to the dark theme'}
+          onPress={onToggleTheme}
+          style={styles.control}
+        >
+          <Ionicons
+            name={theme.dark ? 'sunny-outline' : 'moon-outline'}
+            size={20}
+            color={theme.colors.text}
+          />
+        </Pressable>
+      </View>
+
+      <GalleryWebControls
+        index={index}
+        count={links.length}
+        onIndex={setIndex}
+        onClose={() => navigation.goBack()}
+        fill={controlsFill}
+        iconColor={theme.colors.text}
+      />
+
+      <AdNotice notice={notice} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: { position: 'absolute', bottom: 50, left: STRIP_INSET, right: STRIP_INSET },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    marginRight: THUMB_GAP,
+    borderRadius: 12,
+    borderWidth: 1,
+    opacity: 0.95,
+    overflow: 'hidden',
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  handle: { position: 'absolute', top: 4, left: 20, right: 20 },
+  controls: {
+    position: 'absolute',
+    right: 15,
+    bottom: 140,
+    borderRadius: 15,
+    gap: 2,
+  },
+  control: {
+    padding: 8,
+    // Touch targets of at least 44 × 44.
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '../../app/themes';
+import { ActivityIndicator, useTheme } from '../../components/paper';
+import type { RootScreenProps } from '../../navigation/types';
+
+// The gallery's zoom brings the gesture and animation libraries, which no other screen needs:
+// loaded on first use, they stay out of the chunk that starts the app in the browser.
+const ImageViewerContent = lazy(() => import('./ImageViewerContent'));
+
+export default function ImageViewerScreen(props: RootScreenProps<'ImageViewer'>) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <Suspense
+      fallback={
+        <View style={[styles.waiting, { backgroundColor: theme.colors.background }]}>
+          <ActivityIndicator
+            color={theme.colors.primary}
+            accessibilityLabel="Loading the gallery"
+          />
+        </View>
+      }
+    >
+      <ImageViewerContent {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,222 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import AdNotice from '../../ads/AdNotice';
+import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
+import { openLink } from '../../links/openLink';
+import { useAdNotice } from '../../ads/useAdNotice';
+import { readPost, type PostRecord } from '../../api/records';
+import { fetchPost } from '../../api/requests';
+import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../app/readableColours';
+import { boldFont, type AppTheme } from '../../app/themes';
+import { useColumnWidth } from '../../components/AppColumn';
+import LinkifiedText from '../../components/LinkifiedText';
+import { Card, Text, useTheme } from '../../components/paper';
+import { FAB } from '../../components/paperExtras';
+import PostImageGrid from './PostImageGrid';
+import PullToRefreshControl from '../../components/PullToRefreshControl';
+import StatusPlaceholder from '../../components/StatusPlaceholder';
+import type { RootScreenProps } from '../../navigation/types';
+import { addClientClicksData, addVisited } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { content_filter } from '../../util/contentFilter';
+import { getDate, weekdayIndex } from '../../util/format';
+
+const logo = require('../../../assets/logo.png');
+
+const VISITED_DARK = '#c9e9ff';
+const VISITED_LIGHT = VISITED_LINK_LIGHT;
+
+export default function PostScreen({ route, navigation }: RootScreenProps<'Post'>) {
+  const id = route.params?.id ?? '';
+  // Without an id nothing is asked for: the screen says it is broken rather than wait for ever.
+  const hasId = id !== '';
+  const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const visitedLinks = useAppSelector((state) => state.visitedLinks);
+  const notice = useAdNotice(true);
+  const [post, setPost] = useState<PostRecord | null>(null);
+  const [firstRequestPending, setFirstRequestPending] = useState(true);
+  const loading = firstRequestPending && hasId;
+  // Only the newest request may change the screen: a reply for an id left behind is dropped.
+  const latestRequest = useRef(0);
+
+  // Re-read on every draw; the column hook only makes a turn of the device redraw the screen.
+  const columnWidth = useColumnWidth();
+  // In a browser the screen is the whole monitor, far wider than the column the grid sits in.
+  const screenWidth = Platform.OS === 'web' ? columnWidth : Dimensions.get('screen').width;
+  const weekday = weekdayIndex();
+
+  const load = useCallback((postId: string) => {
+    const ticket = ++latestRequest.current;
+    void fetchPost(postId).then((result) => {
+      if (ticket !== latestRequest.current) return;
+      if (result.ok) {
+        setPost(readPost(result.reply.data));
+      } else {
+        console.log(`Post - could not load the post: ${result.problem}`);
+      }
+      setFirstRequestPending(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!hasId) return;
+    load(id);
+    return () => {
+      // Leaving the screen or switching posts: a late reply must not land here.
+      latestRequest.current += 1;
+    };
+  }, [hasId, id, load]);
+
+  const addOneVisit = useCallback(() => {
+    dispatch(addClientClicksData({ day: weekday }));
+  }, [dispatch, weekday]);
+
+  const onLinkPress = useCallback(
+    async (url: string) => {
+      try {
+        await openLink(url);
+      } catch {
+        // The reader already sees what the opener did; without an opened link nothing is earned.
+        return;
+      }
+      dispatch(addVisited(url));
+      runRewardedAd(notice, addOneVisit);
+    },
+    [dispatch, notice, addOneVisit],
+  );
+
+  const onRewardPress = () => runRewardedAd(notice, addOneVisit);
+
+  const images = post?.images;
+  const onImageOpen = useCallback(
+    (viewUrl: string) => {
+      showInterstitialWhenLoaded();
+      navigation.navigate('ImageViewer', { links: images ?? [], viewUrl }, { merge: true });
+    },
+    [navigation, images],
+  );
+
+  const visited = theme.dark ? VISITED_DARK : VISITED_LIGHT;
+  const unvisited = theme.dark ? theme.colors.accent : ACCENT_TEXT_ON_LIGHT;
+  const linkStyle = useCallback(
+    (url: string): TextStyle | undefined =>
+      visitedLinks.includes(url) ? { color: visited } : undefined,
+    [visitedLinks, visited],
+  );
+
+  const refreshControl = (
+    <PullToRefreshControl
+      refreshing={loading}
+      onRefresh={() => {
+        if (hasId) load(id);
+      }}
+      tintColor={theme.colors.primary}
+      colors={[theme.colors.accent, theme.colors.background]}
+      progressBackgroundColor={theme.colors.surface}
+    />
+  );
+
+  let content;
+  if (loading) {
+    content = <StatusPlaceholder loading />;
+  } else if (post === null) {
+    // Offered here too: the hint under the placeholder asks for a pull.
+    content = (
+      <ScrollView
+        testID="post-broken"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <StatusPlaceholder loading={false} />
+      </ScrollView>
+    );
+  } else {
+    const author = post.uid !== undefined && post.uid !== '' ? post.uid : 'Gavenly';
+    content = (
+      <ScrollView
+        testID="post-scroll"
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      >
+        <Card mode="outlined" style={styles.card}>
+          <View style={styles.body}>
+            <View style={styles.head}>
+              <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="" />
+              <View style={styles.byline}>
+                <Text style={styles.author}>{author}</Text>
+                <Text testID="post-date" style={[styles.date, theme.fonts.light]}>
+                  {getDate(post.updatedAt)}
+                </Text>
+              </View>
+            </View>
+            <LinkifiedText
+              testID="post-text"
+              style={[styles.text, theme.fonts.regular, { color: theme.colors.text }]}
+              linkColor={unvisited}
+              linkStyle={linkStyle}
+              onLinkPress={(url) => void onLinkPress(url)}
+            >
+              {content_filter(post.content, false, false)}
+            </LinkifiedText>
+          </View>
+          {images !== undefined && images.length > 0 ? (
+            <PostImageGrid
+              images={images}
+              screenWidth={screenWidth}
+              placeholderColor={theme.colors.surface}
+              onOpen={onImageOpen}
+            />
+          ) : null}
+        </Card>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {content}
+      <FAB
+        icon="play-speed"
+        color={theme.colors.primary}
+        loading={loading}
+        accessibilityLabel="Watch an ad to earn a visit"
+        onPress={onRewardPress}
+        style={[
+          styles.fab,
+          {
+            backgroundColor: theme.colors.card,
+            bottom: 45 + insets.bottom,
+            right: 35 + insets.right,
+          },
+        ]}
+      />
+      {loading ? null : <AdNotice notice={notice} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flexGrow: 1 },
+  // The outlined card draws its outline in this colour, over the zero border width.
+  card: {
+    minHeight: 145,
+    borderRadius: 15,
+    borderWidth: 0,
+    borderColor: 'transparent',
+    paddingBottom: 20,
+  },
+  body: { paddingHorizontal: 12, paddingTop: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#ffffff' },
+  byline: { marginLeft: 10 },
+  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34, color: '#4d7feb' },
+  date: { fontSize: 12, opacity: 0.7 },
+  text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },
+  fab: { position: 'absolute' },
+});

@@ -1,0 +1,8 @@
+import { Switch } from '../../components/paperExtras';
+
+export type DrawnSwitchProps = { value: boolean; color: string; isDark: boolean };
+
+/** The look of a switch inside a row that is the control itself; it takes no input. */
+export default function DrawnSwitch({ value, color }: DrawnSwitchProps) {
+  return <Switch value={value} color={color} />;
+}

@@ -1,0 +1,62 @@
+import Ionicons from '../../components/icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '../../app/themes';
+import { spaceActivates } from '../../components/a11yProps';
+import DrawnSwitch from './DrawnSwitch';
+import { Text, useTheme } from '../../components/paper';
+import { settingsRowStyles } from './SettingsLinkRow';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  icon_color?: string;
+  icon_bg_color?: string;
+};
+
+export default function SettingsSwitchRow({
+  icon,
+  label,
+  checked,
+  onPress,
+  icon_color,
+  icon_bg_color,
+}: Props) {
+  const theme = useTheme<AppTheme>();
+
+  return (
+    // A Pressable, not a TouchableOpacity, since only it lets Space through on the web.
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      // react-native-web reads only the aria form.
+      aria-checked={checked}
+      onPress={onPress}
+      {...spaceActivates(onPress)}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: icon_bg_color }]}>
+        <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      {/* The row alone takes the touch, so one tap runs the action once. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <DrawnSwitch value={checked} color={theme.colors.primary} isDark={theme.dark} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...settingsRowStyles,
+  // The dimming a TouchableOpacity gives while pressed.
+  pressed: { opacity: 0.2 },
+});

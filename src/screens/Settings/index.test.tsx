@@ -1,0 +1,131 @@
+import { settle } from '../../../test/navigationMocks';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { iconLook, iconOf } from '../../../test/icons';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import RootStack from '../../navigation/RootStack';
+import type { RootStackParamList } from '../../navigation/types';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The Settings tab as the app shows it: inside the tabs, on the root stack. */
+async function renderSettings(isThemeDark = false) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const result = await renderWithProviders(
+    <NavigationContainer
+      ref={ref}
+      initialState={{ routes: [{ name: 'App', state: { routes: [{ name: 'Settings' }] } }] }}
+    >
+      <RootStack />
+    </NavigationContainer>,
+    { preloadedState: { isThemeDark } },
+  );
+  return { ...result, ref };
+}
+
+const darkRow = () => screen.getByRole('switch', { name: 'Dark Mode' });
+/** The drawn switch: hidden from accessibility, since the row is the control. */
+const drawnSwitch = () =>
+  screen
+    .getAllByRole('switch', { includeHiddenElements: true })
+    .find((element) => element !== darkRow())!;
+
+it('shows the dark-mode switch row first, with its moon icon', async () => {
+  await renderSettings();
+
+  expect(within(darkRow()).getByText('Dark Mode')).toBeOnTheScreen();
+  expect(iconLook(iconOf(within(darkRow()), 'moon'))).toMatchObject({ size: 20 });
+  expect(screen.getAllByRole(/switch|button/).map((row) => row.props.accessibilityLabel)).toEqual([
+    'Dark Mode',
+    'Profile',
+    'Help',
+    'About Us',
+  ]);
+});
+
+it.each([
+  ['Profile', 'insights'],
+  ['Help', 'help'],
+  ['About Us', 'person-pin'],
+])('the %s row shows the %s icon and a chevron, in the text colour', async (label, icon) => {
+  await renderSettings();
+  const row = screen.getByRole('button', { name: label });
+
+  expect(within(row).getByText(label)).toBeOnTheScreen();
+  for (const name of [icon, 'chevron-right']) {
+    expect(iconLook(iconOf(within(row), name))).toEqual({ size: 20, color: '#232323' });
+  }
+});
+
+it.each([
+  ['the row', () => darkRow()],
+  ['the switch itself', () => drawnSwitch()],
+])('a tap on %s flips the theme exactly once', async (_, target) => {
+  const { store } = await renderSettings(false);
+  expect(darkRow()).not.toBeChecked();
+  expect(drawnSwitch().props.value).toBe(false);
+
+  await fireEvent.press(target());
+
+  expect(store.getState().isThemeDark).toBe(true);
+  expect(darkRow()).toBeChecked();
+  expect(drawnSwitch().props.value).toBe(true);
+
+  await fireEvent.press(target());
+  expect(store.getState().isThemeDark).toBe(false);
+});
+
+it('the drawn switch takes no value change of its own', async () => {
+  const { store } = await renderSettings(false);
+
+  await fireEvent(drawnSwitch(), 'valueChange', true);
+
+  expect(store.getState().isThemeDark).toBe(false);
+});
+
+it('repaints the rows at once when the theme flips', async () => {
+  await renderSettings(false);
+  expect(screen.getByRole('button', { name: 'Help' })).toHaveStyle({
+    backgroundColor: '#f7f7f7',
+    borderRadius: 15,
+  });
+
+  await fireEvent.press(darkRow());
+
+  expect(screen.getByRole('button', { name: 'Help' })).toHaveStyle({ backgroundColor: '#0f1724' });
+  expect(darkRow()).toHaveStyle({ backgroundColor: '#0f1724' });
+});
+
+it.each([
+  ['Profile', 'Profile'],
+  ['Help', 'Help'],
+  ['About Us', 'About'],
+] as const)('the %s row opens %s over the tabs; back returns to Settings', async (label, route) => {
+  const { ref } = await renderSettings();
+
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['App', route]);
+  expect(screen.getByRole('heading', { name: route })).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await settle();
+
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
+  expect(ref.getCurrentRoute()?.name).toBe('Settings');
+});
+
+it('keeps its last row clear of the floating tab bar', async () => {
+  await renderSettings();
+
+  // Bar 58 + gap 20 + margin 14 + the test bottom inset 34.
+  const content = StyleSheet.flatten(
+    screen.getByTestId('settings-list').props.contentContainerStyle,
+  );
+  expect(content.paddingBottom).toBe(126);
+});
