@@ -40,11 +40,7 @@ const esmPackages = [
   'character-entities',
 ];
 
-const transformIgnorePatterns = [
-  `/node_modules/(?!(${esmPackages.join('|')}))`,
-  '/node_modules/react-native-reanimated/plugin/',
-  '/node_modules/@react-native/babel-preset/',
-];
+const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 
 function withCommon(preset, displayName, testMatch) {
   // Root-only options are not allowed inside a project.
@@ -82,7 +78,6 @@ module.exports = {
         '<rootDir>/src/**/*.test.native.tsx',
         '<rootDir>/test/**/*.test.ts',
       ]),
-      resolver: '<rootDir>/test/resolver.js',
     },
     withCommon(web, 'web', ['<rootDir>/src/**/*.test.web.ts', '<rootDir>/src/**/*.test.web.tsx']),
   ],

@@ -4,9 +4,6 @@
 
 import { act } from '@testing-library/react-native';
 
-// Gesture handler asks worklets for its UI runtime on import; Jest has none.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 // The stack's swipe uses the old gesture API, which needs host view handles that Jest's renderer
 // cannot give; the swipe itself is the platform's, so a pass-through stands in.
 jest.mock('react-native-gesture-handler', () =>

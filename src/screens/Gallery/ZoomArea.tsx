@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   GestureDetector,
   usePanGesture,
@@ -7,9 +7,9 @@ import {
   useSimultaneousGestures,
   useTapGesture,
 } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { isReducedMotion } from '../../device/reducedMotion';
+import { USE_NATIVE_DRIVER } from '../../components/BoundView';
 import {
   clampPan,
   clampScale,
@@ -26,10 +26,18 @@ type Props = ZoomLimits & {
   testID?: string;
 };
 
+type Placement = { scale: number; x: number; y: number };
+
+const STEP_MS = 300;
+const STEP_EASING = Easing.inOut(Easing.quad);
+
 /**
  * A pinch (touch) or double tap (touch or mouse) zooms the content; while it is larger than the
  * area a one-finger or mouse drag moves it, never past the area's borders. At or below the
  * initial zoom the area lets drags through, so a scrolling child keeps scrolling.
+ *
+ * The gesture callbacks run on the JS thread and only set animated values, so a pinch never
+ * redraws the tree; the double tap's step animates on the native driver.
  */
 export default function ZoomArea({
   children,
@@ -47,72 +55,81 @@ export default function ZoomArea({
     setSeenResetKey(resetKey);
     setIsZoomed(false);
   }
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-  // Where the content is headed; the drawn values below may still be animating towards it, and
-  // a quick second tap must step on from the goal, not from a value halfway there.
-  const goalScale = useSharedValue(initialScale);
-  const goalX = useSharedValue(0);
-  const goalY = useSharedValue(0);
-  const scale = useSharedValue(initialScale);
-  const translateX = useSharedValue(0);
-  const translateY = useSharedValue(0);
-  const pinchStartScale = useSharedValue(initialScale);
-  const zoomed = useSharedValue(false);
+  const [drawn] = useState(() => ({
+    scale: new Animated.Value(initialScale),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  const size = useRef({ width: 0, height: 0 });
+  // Where the content is headed; the drawn values may still be animating towards it, and a quick
+  // second tap must step on from the goal, not from a value halfway there.
+  const goal = useRef<Placement>({ scale: initialScale, x: 0, y: 0 });
+  const pinchStartScale = useRef(initialScale);
+  const zoomed = useRef(false);
 
   const report = (next: number) => {
-    'worklet';
-    const isZoomed = next > 1 + 1e-3;
-    if (isZoomed === zoomed.value) return;
-    zoomed.value = isZoomed;
-    scheduleOnRN(setIsZoomed, isZoomed);
+    const nextZoomed = next > 1 + 1e-3;
+    if (nextZoomed === zoomed.current) return;
+    zoomed.current = nextZoomed;
+    setIsZoomed(nextZoomed);
+  };
+
+  /** Draws the goal: at once while fingers move it, as one eased step for a tap or a reset. */
+  const draw = (shouldAnimate: boolean) => {
+    const { scale, x, y } = goal.current;
+    if (!shouldAnimate || isReducedMotion()) {
+      drawn.scale.setValue(scale);
+      drawn.x.setValue(x);
+      drawn.y.setValue(y);
+      return;
+    }
+    const step = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: STEP_MS,
+        easing: STEP_EASING,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    Animated.parallel([step(drawn.scale, scale), step(drawn.x, x), step(drawn.y, y)]).start();
   };
 
   /** Zooms to `next` keeping the point at `focalX, focalY` (area coordinates) in place. */
-  const zoomTo = (next: number, focalX: number, focalY: number, animate: boolean) => {
-    'worklet';
-    const fx = focalX - width.value / 2;
-    const fy = focalY - height.value / 2;
-    goalX.value = clampPan(
-      translateForFocus(goalX.value, fx, goalScale.value, next),
-      width.value,
-      next,
-    );
-    goalY.value = clampPan(
-      translateForFocus(goalY.value, fy, goalScale.value, next),
-      height.value,
-      next,
-    );
-    goalScale.value = next;
-    translateX.value = animate ? withTiming(goalX.value) : goalX.value;
-    translateY.value = animate ? withTiming(goalY.value) : goalY.value;
-    scale.value = animate ? withTiming(next) : next;
+  const zoomTo = (next: number, focalX: number, focalY: number, shouldAnimate: boolean) => {
+    const { width, height } = size.current;
+    const from = goal.current;
+    goal.current = {
+      scale: next,
+      x: clampPan(translateForFocus(from.x, focalX - width / 2, from.scale, next), width, next),
+      y: clampPan(translateForFocus(from.y, focalY - height / 2, from.scale, next), height, next),
+    };
+    draw(shouldAnimate);
     report(next);
   };
 
   const pinch = usePinchGesture({
     testID: testID && `${testID}-pinch`,
     onActivate: () => {
-      'worklet';
-      pinchStartScale.value = goalScale.value;
+      pinchStartScale.current = goal.current.scale;
     },
     onUpdate: (event) => {
-      'worklet';
-      const next = clampScale(pinchStartScale.value * event.scale, limits);
+      const next = clampScale(pinchStartScale.current * event.scale, limits);
       zoomTo(next, event.focalX, event.focalY, false);
     },
   });
 
   const pan = usePanGesture({
     testID: testID && `${testID}-pan`,
-    enabled: zoomed,
+    enabled: isZoomed,
     maxPointers: 1,
     onUpdate: (event) => {
-      'worklet';
-      goalX.value = clampPan(goalX.value + event.changeX, width.value, goalScale.value);
-      goalY.value = clampPan(goalY.value + event.changeY, height.value, goalScale.value);
-      translateX.value = goalX.value;
-      translateY.value = goalY.value;
+      const { width, height } = size.current;
+      const { scale, x, y } = goal.current;
+      goal.current = {
+        scale,
+        x: clampPan(x + event.changeX, width, scale),
+        y: clampPan(y + event.changeY, height, scale),
+      };
+      draw(false);
     },
   });
 
@@ -120,43 +137,36 @@ export default function ZoomArea({
     testID: testID && `${testID}-double-tap`,
     numberOfTaps: 2,
     onActivate: (event) => {
-      'worklet';
-      zoomTo(nextStepScale(goalScale.value, limits), event.x, event.y, true);
+      zoomTo(nextStepScale(goal.current.scale, limits), event.x, event.y, true);
     },
   });
 
   const gesture = useSimultaneousGestures(pinch, pan, doubleTap);
 
   useEffect(() => {
-    goalScale.value = initialScale;
-    goalX.value = 0;
-    goalY.value = 0;
-    translateX.value = withTiming(0);
-    translateY.value = withTiming(0);
-    scale.value = withTiming(initialScale);
-    zoomed.value = false;
+    goal.current = { scale: initialScale, x: 0, y: 0 };
+    zoomed.current = false;
+    draw(true);
     // Only a new key resets; the other values are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resetKey]);
 
-  const contentStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: translateX.value },
-      { translateY: translateY.value },
-      { scale: scale.value },
-    ],
-  }));
-
   const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
-    height.value = event.nativeEvent.layout.height;
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  };
+
+  const contentStyle = {
+    transform: [{ translateX: drawn.x }, { translateY: drawn.y }, { scale: drawn.scale }],
   };
 
   return (
     // In a browser, horizontal touch drags stay the page's own (the pager scrolls) until zoomed.
     <GestureDetector gesture={gesture} touchAction={isZoomed ? 'none' : 'pan-x'}>
       <View style={styles.area} onLayout={onLayout} testID={testID}>
-        <Animated.View style={[styles.area, contentStyle]}>{children(isZoomed)}</Animated.View>
+        <Animated.View style={[styles.area, contentStyle]} testID={testID && `${testID}-content`}>
+          {children(isZoomed)}
+        </Animated.View>
       </View>
     </GestureDetector>
   );

@@ -1,6 +1,5 @@
 // Pure arithmetic of the image gallery: which image is current, where the pager and the
-// thumbnail strip scroll to, and how the zoom area scales and pans. The zoom functions are
-// worklets because the zoom gestures run them on the UI thread.
+// thumbnail strip scroll to, and how the zoom area scales and pans.
 
 /** Thumbnail i spans 53 * i .. 53 * i + 50 along the strip: 50 of image, 3 of gap. */
 export const THUMB_SIZE = 50;
@@ -54,13 +53,11 @@ export type ZoomLimits = {
 };
 
 export function clampScale(scale: number, limits: ZoomLimits): number {
-  'worklet';
   return Math.min(Math.max(scale, limits.minScale), limits.maxScale);
 }
 
 /** A double tap zooms in by one step; from the largest zoom it goes back to the initial one. */
 export function nextStepScale(scale: number, limits: ZoomLimits): number {
-  'worklet';
   if (scale >= limits.maxScale - 1e-3) return limits.initialScale;
   return Math.min(scale + limits.zoomStep, limits.maxScale);
 }
@@ -70,12 +67,10 @@ export function nextStepScale(scale: number, limits: ZoomLimits): number {
  * edges stay outside the area's borders; content smaller than the area stays centred.
  */
 export function panLimit(size: number, scale: number): number {
-  'worklet';
   return Math.max(0, (size * scale - size) / 2);
 }
 
 export function clampPan(value: number, size: number, scale: number): number {
-  'worklet';
   const limit = panLimit(size, scale);
   return Math.min(Math.max(value, -limit), limit);
 }
@@ -90,7 +85,6 @@ export function translateForFocus(
   from: number,
   to: number,
 ): number {
-  'worklet';
   if (!(from > 0)) return translate;
   return focal - (focal - translate) * (to / from);
 }

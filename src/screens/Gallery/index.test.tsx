@@ -11,13 +11,6 @@ import type { AppState } from '../../state/types';
 import ImageViewerContent from './ImageViewerContent';
 import ImageViewerScreen from '.';
 
-// Gesture handler hands worklets' UI runtime to its native module at load; Jest runs worklets'
-// web build, which has no such runtime, so only that hand-over is left out.
-jest.mock(
-  '../../../node_modules/react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
-  () => ({ installUIRuntimeBindings: () => undefined }),
-);
-
 const W = Dimensions.get('window').width;
 const LINKS = [
   'https://img.example/0.jpg',

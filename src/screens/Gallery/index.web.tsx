@@ -5,8 +5,8 @@ import type { AppTheme } from '../../app/themes';
 import { ActivityIndicator, useTheme } from '../../components/paper';
 import type { RootScreenProps } from '../../navigation/types';
 
-// The gallery's zoom brings the gesture and animation libraries, which no other screen needs:
-// loaded on first use, they stay out of the chunk that starts the app in the browser.
+// The gallery's zoom brings the gesture library, which no other screen needs: loaded on first
+// use, it stays out of the chunk that starts the app in the browser.
 const ImageViewerContent = lazy(() => import('./ImageViewerContent'));
 
 export default function ImageViewerScreen(props: RootScreenProps<'ImageViewer'>) {
