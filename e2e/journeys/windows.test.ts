@@ -106,27 +106,45 @@ async function assertEndInWindow(page: Page, target: Locator, what: string): Pro
   );
 }
 
-/** A finger dragged from one point to another, in small steps, then lifted. */
-async function swipe(
+/** How the gallery draws its image: the scale and the shift of its zoom transform. */
+const zoomOf = (page: Page) =>
+  page.getByTestId('gallery-zoom-content').evaluate((element) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+    return { scale: matrix.a, x: matrix.e, y: matrix.f };
+  });
+
+type Point = { x: number; y: number };
+
+/**
+ * Fingers dragged together, each from its first point to its second, in small steps `stepMs`
+ * apart, then lifted.
+ */
+async function touchDrag(
   page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
+  fingers: readonly (readonly [Point, Point])[],
+  stepMs = 0,
 ): Promise<void> {
+  const at = (step: number) =>
+    fingers.map(([from, to], id) => ({
+      id,
+      x: from.x + ((to.x - from.x) * step) / 12,
+      y: from.y + ((to.y - from.y) * step) / 12,
+    }));
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 12; step += 1) {
-      const point = {
-        x: from.x + ((to.x - from.x) * step) / 12,
-        y: from.y + ((to.y - from.y) * step) / 12,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
 }
+
+/** A finger dragged from one point to another, in small steps, then lifted. */
+const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]]);
 
 /**
  * Scrolls a scroll view to its end as a reader does: finger swipes on a phone, the wheel on a
@@ -371,6 +389,91 @@ for (const w of WINDOWS) {
       await press(w, close);
       await pager.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Post' }).waitFor();
+    },
+    w,
+  );
+
+  journey(
+    `${w.name}: a double ${w.touch ? 'tap' : 'click'} zooms the gallery where it lands${w.touch ? ', as a pinch does' : ''}; zoomed, a drag moves the image within its borders and the pager stays`,
+    async ({ page, open }) => {
+      await open(`/posts/${FIVE_IMAGES}`, 'fail');
+      await press(w, page.getByTestId('post-image-main'));
+      const pager = page.getByTestId('gallery-pager');
+      await pager.waitFor();
+      const area = await settledBox(page, page.getByTestId('gallery-zoom'));
+      const point = (shareX: number, shareY: number) => ({
+        x: area.x + area.width * shareX,
+        y: area.y + area.height * shareY,
+      });
+      const centre = point(0.5, 0.5);
+      const doubleTap = async ({ x, y }: Point) => {
+        if (!w.touch) return page.mouse.dblclick(x, y);
+        await page.touchscreen.tap(x, y);
+        await page.touchscreen.tap(x, y);
+      };
+      const drag = async (from: Point, to: Point) => {
+        if (w.touch) return swipe(page, from, to);
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 12 });
+        await page.mouse.up();
+      };
+      const zoomTo = (what: string, scale: number, x: number, y: number) =>
+        until(`${what}: scale ${scale}, shifted ${x}, ${y}`, async () => {
+          const drawn = await zoomOf(page);
+          return (
+            Math.abs(drawn.scale - scale) < 0.01 &&
+            Math.abs(drawn.x - x) < 1 &&
+            Math.abs(drawn.y - y) < 1
+          );
+        });
+      const pagerScrolls = () =>
+        pager.evaluate((element) => getComputedStyle(element).overflowX !== 'hidden');
+      const current = () =>
+        page
+          .locator('[data-testid^="gallery-thumb-"][aria-current="true"]')
+          .getAttribute('data-testid');
+
+      await zoomTo('at first', 1, 0, 0);
+      assert.equal(await pagerScrolls(), true);
+
+      // One step in about the point a quarter in from the top left: that point stays put.
+      await doubleTap(point(0.25, 0.25));
+      await zoomTo('one step in', 1.5, area.width / 8, area.height / 8);
+      assert.equal(await pagerScrolls(), false, 'a zoomed image still pages');
+
+      // Dragged far up and left, it stops where its bottom right corner meets the area's.
+      await drag(centre, point(-0.5, -0.5));
+      await zoomTo('dragged to its corner', 1.5, -area.width / 4, -area.height / 4);
+      assert.equal(await current(), 'gallery-thumb-0', 'the drag paged');
+
+      // The next step keeps the centre's point; from the largest zoom the next goes back.
+      await doubleTap(centre);
+      await zoomTo('two steps in', 2, -area.width / 3, -area.height / 3);
+      await doubleTap(centre);
+      await zoomTo('back out', 1, 0, 0);
+      await until('the pager to scroll again', pagerScrolls);
+
+      if (!w.touch) return;
+      // Slower than a tap may last, or two quick pinches would count as a double tap.
+      const apart = (from: number, to: number) =>
+        touchDrag(
+          page,
+          [
+            [point(0.5 - from, 0.5), point(0.5 - to, 0.5)],
+            [point(0.5 + from, 0.5), point(0.5 + to, 0.5)],
+          ],
+          60,
+        );
+      await apart(0.1, 0.3);
+      await until('a pinch to zoom in', async () => (await zoomOf(page)).scale > 1.3);
+      await until('the pager to stop', async () => !(await pagerScrolls()));
+      await apart(0.3, 0.05);
+      await until('a pinch to zoom out', async () => (await zoomOf(page)).scale < 1);
+      await until('the pager to scroll again', pagerScrolls);
+      // Not zoomed, a swipe pages to the next image.
+      await swipe(page, point(0.8, 0.5), point(0.1, 0.5));
+      await until('image 2 to be current', async () => (await current()) === 'gallery-thumb-1');
     },
     w,
   );
