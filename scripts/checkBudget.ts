@@ -14,8 +14,8 @@ export const BUDGETS = {
   webEntryGzip: 360 * KB,
   // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
   webFont: 40 * KB,
-  // The phones' Hermes bytecode.
-  hermes: 4_900 * KB,
+  // The phones' Hermes bytecode (about 3,630 KB; 4,724 KB while reanimated was installed).
+  hermes: 3_700 * KB,
 };
 
 const files = (dir: string): string[] =>

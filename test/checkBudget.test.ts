@@ -14,8 +14,8 @@ const WITHIN: Export = {
   'web/_expo/static/js/web/index-abc.js': Buffer.from('x'.repeat(500 * KB)),
   'web/_expo/static/js/web/afterFirstScreen-abc.js': randomBytes(900 * KB),
   'web/assets/assets/fonts/Poppins-Regular.abc.ttf': randomBytes(27 * KB),
-  'android/_expo/static/js/android/index-abc.hbc': randomBytes(4_700 * KB),
-  'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(4_700 * KB),
+  'android/_expo/static/js/android/index-abc.hbc': randomBytes(3_650 * KB),
+  'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_650 * KB),
 };
 
 function check(files: Export): { status: number | null; stderr: string } {
@@ -49,9 +49,14 @@ describe('the size budgets on the exports', () => {
       /web entry script: 40\d KB gzipped/,
     ],
     [
-      'Android bytecode over 4,900 KB',
-      { 'android/_expo/static/js/android/index-abc.hbc': randomBytes(5_000 * KB) },
-      /android bytecode: 5000 KB/,
+      'Android bytecode as large as it was with reanimated in the bundle',
+      { 'android/_expo/static/js/android/index-abc.hbc': randomBytes(4_724 * KB) },
+      /android bytecode: 4724 KB/,
+    ],
+    [
+      'iOS bytecode over 3,700 KB',
+      { 'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_710 * KB) },
+      /ios bytecode: 3710 KB/,
     ],
     [
       'no iOS bytecode at all',
