@@ -7,6 +7,13 @@ import { Platform } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { configureFonts, MD2DarkTheme, MD2LightTheme } from '../components/paper';
+import {
+  darkPalette,
+  darkTokens,
+  lightPalette,
+  lightTokens,
+  type ColourTokens,
+} from '../theme/tokens';
 
 const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
 
@@ -64,6 +71,8 @@ export type AppTheme = Omit<MD2Theme, 'colors'> & {
   dark: boolean;
   mode?: 'exact' | 'adaptive';
   colors: AppColors;
+  /** The app's own colours by use (tokens.ts). */
+  tokens: ColourTokens;
 };
 
 /** Kit base, then navigation base, then ours: later layers win field by field, colours included. */
@@ -86,28 +95,16 @@ function layered(
 export const AppLightTheme: AppTheme = layered(MD2LightTheme, NavigationLightTheme, {
   dark: false,
   roundness: 15,
-  colors: {
-    primary: '#4d7feb',
-    accent: '#597fd9',
-    text: '#232323',
-    surface: '#fafafa',
-    card: '#FFFFFFe6',
-    background: '#FFFFFF',
-  },
+  colors: lightPalette,
+  tokens: lightTokens,
 });
 
 export const AppDarkTheme: AppTheme = layered(MD2DarkTheme, NavigationDarkTheme, {
   dark: true,
   mode: 'exact',
   roundness: 15,
-  colors: {
-    primary: '#4d7feb',
-    accent: '#597fd9',
-    text: '#c6d3e7',
-    surface: '#0f1724',
-    card: '#0b101ae6',
-    background: '#040609',
-  },
+  colors: darkPalette,
+  tokens: darkTokens,
 });
 
 export const themeFor = (isThemeDark: boolean): AppTheme =>

@@ -1,4 +1,4 @@
-import { hexToRgba, withOpacity } from './color';
+import { contrastRatio, hexToRgba, withOpacity } from './color';
 
 describe('hexToRgba', () => {
   it.each([
@@ -42,4 +42,29 @@ describe('withOpacity', () => {
       expect(withOpacity(color, 0.5)).toBe(color);
     },
   );
+});
+
+describe('contrastRatio', () => {
+  it.each<[string, [string, ...string[]], number]>([
+    ['#000000', ['#ffffff'], 21],
+    ['#ffffff', ['#000000'], 21],
+    ['#767676', ['#ffffff'], 4.54],
+    ['#A7A7A7', ['#FFFFFF'], 2.41],
+    ['#4d7feb', ['#4d7feb'], 1],
+    // 70 % of #232323 over white shows as #656565.
+    ['rgba(35, 35, 35, 0.7)', ['#ffffff'], 5.83],
+    // A half-transparent black bar over white is mid-grey: white text on it.
+    ['#fff', ['rgba(0, 0, 0, 0.5)', '#fff'], 3.98],
+    // The last background counts as opaque.
+    ['#000', ['#ffffff00'], 21],
+  ])('%s over %j is %p', (text, backgrounds, ratio) => {
+    expect(contrastRatio(text, ...backgrounds)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['red', '#fff'],
+    ['#fff', 'transparent'],
+  ])('cannot read %s over %s', (text, background) => {
+    expect(contrastRatio(text, background)).toBeNull();
+  });
 });

@@ -47,3 +47,36 @@ export function withOpacity(color: string, opacity: number): string {
   const parsed = parse(color);
   return parsed === null ? color : rgbaText({ ...parsed, a: opacity });
 }
+
+// sRGB channel (0-255) to its linear light, as WCAG's relative luminance takes it.
+const linear = (channel: number): number => {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+const luminance = ({ r, g, b }: Rgba): number =>
+  0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+
+// A translucent colour as it shows over an opaque one.
+const over = (top: Rgba, below: Rgba): Rgba => ({
+  r: top.r * top.a + below.r * (1 - top.a),
+  g: top.g * top.a + below.g * (1 - top.a),
+  b: top.b * top.a + below.b * (1 - top.a),
+  a: 1,
+});
+
+/**
+ * The WCAG contrast ratio (1 to 21) of a text colour over a background, each laid over the one
+ * after it (the last one taken as opaque); null when a colour cannot be read.
+ */
+export function contrastRatio(text: string, ...backgrounds: [string, ...string[]]): number | null {
+  const layers = [text, ...backgrounds].map(parse);
+  if (layers.some((layer) => layer === null)) return null;
+  const [top, ...below] = layers as [Rgba, ...Rgba[]];
+  const ground = below.reduceRight((under, layer) => over(layer, under), {
+    ...(below[below.length - 1] as Rgba),
+    a: 1,
+  });
+  const [light, dark] = [luminance(over(top, ground)), luminance(ground)].sort((a, b) => b - a);
+  return ((light as number) + 0.05) / ((dark as number) + 0.05);
+}

@@ -1,0 +1,10 @@
+import type { AppTheme } from '../app/themes';
+import { useTheme } from '../components/paper';
+
+/**
+ * The theme in force (the store's `isThemeDark` picks it): the kit's and the navigation's colour
+ * roles in `colors`, the app's own colours by use in `tokens`, the fonts and the roundness.
+ */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
