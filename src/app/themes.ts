@@ -3,10 +3,10 @@ import {
   DefaultTheme as NavigationLightTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { configureFonts, MD2DarkTheme, MD2LightTheme } from '../components/paper';
+import { extraFontWeights } from '../theme/extraFontWeights';
 import {
   darkPalette,
   darkTokens,
@@ -46,12 +46,7 @@ export const fontAssets = {
   'Poppins-Light': require('../../assets/fonts/Poppins-Light.ttf'),
   // Bold texts (authors) on every platform.
   'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
-  ...(Platform.OS === 'android'
-    ? {
-        'Poppins-Black': require('../../assets/fonts/Poppins-Black.ttf'),
-        'Poppins-SemiBold': require('../../assets/fonts/Poppins-SemiBold.ttf'),
-      }
-    : {}),
+  ...extraFontWeights,
 };
 
 const fonts = configureFonts({ config: fontConfig, isV3: false });
