@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Syntax the TypeScript files leave out; a block that adds to the list repeats these, since a
+// later block's options replace an earlier one's.
+const typeStyle = [
+  { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of an enum.' },
+  {
+    selector: 'TSInterfaceDeclaration',
+    message: 'Use a type alias instead of an interface.',
+  },
+];
+
+// Each kit is reached through one module of ours: a second way in would bring its index (the whole
+// kit) into the bundle, or a second copy of the UI kit's theme context.
+const KIT_MODULES = ['src/kit/paper.ts', 'src/kit/paperExtras.ts', 'src/kit/paperModules.d.ts'];
+const CHART_MODULE = 'src/kit/charts.ts';
+const kitImport = {
+  group: ['react-native-paper', 'react-native-paper/*'],
+  message: 'Import the UI kit through src/kit/paper.ts (or paperExtras.ts).',
+};
+const chartImport = {
+  group: ['react-native-chart-kit', 'react-native-chart-kit/*'],
+  message: 'Import the chart kit through src/kit/charts.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,15 +48,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // TypeScript already checks namespace members, including re-exported enums.
       'import/namespace': 'off',
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of an enum.' },
-        {
-          selector: 'TSInterfaceDeclaration',
-          message: 'Use a type alias instead of an interface.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...typeStyle],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [...KIT_MODULES, CHART_MODULE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [kitImport, chartImport] }] },
+  },
+  {
+    files: KIT_MODULES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [chartImport] }] },
+  },
+  {
+    files: [CHART_MODULE],
+    rules: { 'no-restricted-imports': ['error', { patterns: [kitImport] }] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx', '**/*.test.*.ts'],

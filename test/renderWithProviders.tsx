@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from '../src/components/paper';
+import { PaperProvider } from '../src/kit/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { themeFor } from '../src/app/themes';
+import { themeFor } from '../src/theme/themes';
 import { makeStore, useAppSelector, type AppStore } from '../src/state/store';
 import type { AppState } from '../src/state/types';
 

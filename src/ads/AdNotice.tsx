@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { ACCENT_TEXT_ON_LIGHT } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
-import { Snackbar, useTheme } from '../components/paper';
+import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
+import type { AppTheme } from '../theme/themes';
+import { Snackbar, useTheme } from '../kit/paper';
 import type { AdNoticeHandle } from './useAdNotice';
 
 /** How long the notice stays once it has turned visible. */

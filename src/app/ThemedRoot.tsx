@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import AppColumn from '../components/AppColumn';
 import PaperIcon from '../components/icons/PaperIcon';
-import { PaperProvider } from '../components/paper';
+import { PaperProvider } from '../kit/paper';
 import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { showPageTitle } from '../navigation/pageTitle';
@@ -12,7 +12,7 @@ import RootStack from '../navigation/RootStack';
 import type { RootStackParamList } from '../navigation/types';
 import { useAppSelector } from '../state/store';
 import { useReducedMotion } from '../device/reducedMotion';
-import { navigationThemeFor, statusBarStyleFor, themeFor } from './themes';
+import { navigationThemeFor, statusBarStyleFor, themeFor } from '../theme/themes';
 import { syncUpdate } from '../device/updatePolicy';
 
 // Paper would otherwise draw its icons with the whole icon font.

@@ -3,7 +3,7 @@
 // and the screens a route pushes over them. It stays one chunk on purpose: modules that two
 // lazily loaded chunks share are moved by the export into a common chunk that the page loads
 // up front, before the first screen.
-export { BarChart } from 'react-native-chart-kit';
+export { BarChart } from '../kit/charts';
 
 export { default as AboutScreen } from '../screens/About';
 export { default as ExploreScreen } from '../screens/ExploreScreen';

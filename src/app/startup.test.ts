@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { fontAssets } from './themes';
+import { fontAssets } from '../theme/themes';
 
 // Only the fonts matter here; push set-up and the start-up ads have their own tests.
 jest.mock('../device/pushRegistration', () => ({

@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import '../ads/startupAds';
 import { makePersistedStore } from '../state/store';
 import { configurePush, createPushChannel } from '../device/pushRegistration';
-import { fontAssets } from './themes';
+import { fontAssets } from '../theme/themes';
 import { followReducedMotion } from '../device/reducedMotion';
 
 // Runs once, when the app's code loads: the store and its restore first, then push set-up,

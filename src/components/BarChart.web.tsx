@@ -7,7 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { View } from 'react-native';
-import type { BarChart as KitBarChart } from 'react-native-chart-kit';
+import type { BarChart as KitBarChart } from '../kit/charts';
 
 import { afterFirstScreenArrived, loadAfterFirstScreen } from '../app/loadAfterFirstScreen';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FOOTER_LIGHT } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
-import { Text, useTheme } from './paper';
+import { FOOTER_LIGHT } from '../theme/readableColours';
+import type { AppTheme } from '../theme/themes';
+import { Text, useTheme } from '../kit/paper';
 
 type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string };
 

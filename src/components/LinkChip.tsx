@@ -2,9 +2,9 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { withOpacity } from '../util/color';
-import { Text, useTheme } from './paper';
+import type { AppTheme } from '../theme/themes';
+import { withOpacity } from '../theme/color';
+import { Text, useTheme } from '../kit/paper';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { HINT_LIGHT } from '../app/readableColours';
+import { HINT_LIGHT } from '../theme/readableColours';
 import type { PostRecord } from '../api/records';
 import { toggleTheme } from '../state/actions';
 import { getDate } from '../util/format';

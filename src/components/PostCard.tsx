@@ -4,11 +4,11 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
-import { HINT_LIGHT } from '../app/readableColours';
-import { boldFont, type AppTheme } from '../app/themes';
+import { HINT_LIGHT } from '../theme/readableColours';
+import { boldFont, type AppTheme } from '../theme/themes';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
-import { Card, Text, useTheme } from './paper';
+import { Card, Text, useTheme } from '../kit/paper';
 
 const logo = require('../../assets/logo.png');
 

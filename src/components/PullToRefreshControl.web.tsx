@@ -7,7 +7,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { Text } from './paper';
+import { Text } from '../kit/paper';
 
 // react-native-web's own RefreshControl draws nothing. Its ScrollView renders the control given
 // as `refreshControl` with the scroll view as the control's children (and the scroll view's

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsCrowded } from '../app/textRoom';
-import type { AppTheme } from '../app/themes';
+import { useIsCrowded } from '../theme/textRoom';
+import type { AppTheme } from '../theme/themes';
 import { placeComma } from '../util/format';
-import { Text, useTheme } from './paper';
+import { Text, useTheme } from '../kit/paper';
 
 export type TileIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import { Text, useTheme } from './paper';
+import { Text, useTheme } from '../kit/paper';
 
 type Props = {
   /** True while something is loading; false or missing when it failed. */

@@ -1,6 +1,6 @@
 // A style property bound to an animated progress value through a piecewise-linear mapping, and the
 // arithmetic for platforms that apply the mapping themselves (the browser has no native driver).
-import { hexToRgba } from '../util/color';
+import { hexToRgba } from '../theme/color';
 
 export type StyleBinding =
   | { prop: 'opacity'; inputRange: readonly number[]; outputRange: readonly number[] }

@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { useTheme } from '../components/paper';
+import type { AppTheme } from '../theme/themes';
+import { useTheme } from '../kit/paper';
 import FlashyTabItem, { type TabItemLook } from './FlashyTabItem';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from './tabBarSpace';
 

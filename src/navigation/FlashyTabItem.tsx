@@ -3,10 +3,10 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../device/reducedMotion';
-import { useIsCrowded } from '../app/textRoom';
-import type { AppTheme } from '../app/themes';
+import { useIsCrowded } from '../theme/textRoom';
+import type { AppTheme } from '../theme/themes';
 import { spaceActivates } from '../components/a11yProps';
-import { Text, useTheme } from '../components/paper';
+import { Text, useTheme } from '../kit/paper';
 
 export type TabItemLook = {
   /** The dot's colour, and the label's where no readable one is given. */

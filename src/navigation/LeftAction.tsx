@@ -2,8 +2,8 @@ import Ionicons from '../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { useTheme } from '../components/paper';
+import type { AppTheme } from '../theme/themes';
+import { useTheme } from '../kit/paper';
 
 type Props = {
   canGoBack?: boolean;

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { TAB_LABELS } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
-import { useTheme } from '../components/paper';
+import { TAB_LABELS } from '../theme/readableColours';
+import type { AppTheme } from '../theme/themes';
+import { useTheme } from '../kit/paper';
 import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';

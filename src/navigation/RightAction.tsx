@@ -1,8 +1,8 @@
 import Ionicons from '../components/icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { useTheme } from '../components/paper';
+import type { AppTheme } from '../theme/themes';
+import { useTheme } from '../kit/paper';
 import { toggleTheme } from '../state/actions';
 import { useAppDispatch } from '../state/store';
 

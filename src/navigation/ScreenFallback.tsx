@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { ActivityIndicator, useTheme } from '../components/paper';
+import type { AppTheme } from '../theme/themes';
+import { ActivityIndicator, useTheme } from '../kit/paper';
 
 /** What a lazily loaded screen shows in the browser while its code arrives. */
 export default function ScreenFallback() {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
-import { Text, useTheme } from '../components/paper';
+import type { AppTheme } from '../theme/themes';
+import { Text, useTheme } from '../kit/paper';
 
 type Props = {
   headerTitle?: string;

@@ -8,7 +8,7 @@ import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
 import { openLink } from '../links/openLink';
 import type { ApiResult } from '../api/client';
 import { fetchHelp } from '../api/requests';
-import { AppDarkTheme } from '../app/themes';
+import { AppDarkTheme } from '../theme/themes';
 import HelpScreen from './HelpScreen';
 
 jest.mock('../api/requests', () => ({ fetchHelp: jest.fn() }));

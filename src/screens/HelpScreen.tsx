@@ -8,10 +8,10 @@ import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { fetchHelp } from '../api/requests';
-import { ACCENT_TEXT_ON_LIGHT } from '../app/readableColours';
-import type { AppTheme } from '../app/themes';
+import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
+import type { AppTheme } from '../theme/themes';
 import LinkifiedText from '../components/LinkifiedText';
-import { Text, useTheme } from '../components/paper';
+import { Text, useTheme } from '../kit/paper';
 import { helpSections } from '../util/helpSections';
 
 export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';

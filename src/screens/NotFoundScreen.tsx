@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import LinkChip from '../components/LinkChip';
-import { useTheme } from '../components/paper';
+import { useTheme } from '../kit/paper';
 import StatusPlaceholder from '../components/StatusPlaceholder';
 import type { RootStackParamList } from '../navigation/types';
 

@@ -1,4 +1,4 @@
-import { boldFont, fontAssets, fontConfig } from '../app/themes';
+import { boldFont, fontAssets, fontConfig } from './themes';
 import { extraFontWeights as android } from './extraFontWeights.android';
 import { extraFontWeights as ios } from './extraFontWeights.ios';
 import { extraFontWeights as web } from './extraFontWeights.web';

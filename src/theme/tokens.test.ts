@@ -1,5 +1,5 @@
-import { AppDarkTheme, AppLightTheme, type AppTheme } from '../app/themes';
-import { contrastRatio } from '../util/color';
+import { AppDarkTheme, AppLightTheme, type AppTheme } from './themes';
+import { contrastRatio } from './color';
 
 // Small text needs 4.5:1 against what it sits on; large text (from 24 points) 3:1.
 const SMALL = 4.5;

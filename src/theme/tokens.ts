@@ -13,7 +13,7 @@ import {
   SAVE_FILL,
   TAB_LABELS,
   VISITED_LINK_LIGHT,
-} from '../app/readableColours';
+} from './readableColours';
 
 const PRIMARY = '#4d7feb';
 const ACCENT = '#597fd9';

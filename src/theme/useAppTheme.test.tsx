@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Text } from '../components/paper';
+import { Text } from '../kit/paper';
 import { toggleTheme } from '../state/actions';
 import { useAppTheme } from './useAppTheme';
 

@@ -1,5 +1,5 @@
-import type { AppTheme } from '../app/themes';
-import { useTheme } from '../components/paper';
+import type { AppTheme } from './themes';
+import { useTheme } from '../kit/paper';
 
 /**
  * The theme in force (the store's `isThemeDark` picks it): the kit's and the navigation's colour

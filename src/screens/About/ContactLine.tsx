@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
-import { useTheme } from '../../components/paper';
-import { Paragraph } from '../../components/paperExtras';
+import type { AppTheme } from '../../theme/themes';
+import { useTheme } from '../../kit/paper';
+import { Paragraph } from '../../kit/paperExtras';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

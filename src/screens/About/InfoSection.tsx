@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Title } from '../../components/paperExtras';
+import { Title } from '../../kit/paperExtras';
 
 type Props = { title: string; children: ReactNode };
 

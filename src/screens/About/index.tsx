@@ -5,13 +5,13 @@ import { showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink, openWithSystemHandler } from '../../links/openLink';
 import { about_content } from './aboutContent';
 import { appVersion } from '../../device/appVersion';
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import ContactLine from './ContactLine';
 import FooterNote from '../../components/FooterNote';
 import InfoSection from './InfoSection';
 import LinkChip from '../../components/LinkChip';
-import { useTheme } from '../../components/paper';
-import { Paragraph } from '../../components/paperExtras';
+import { useTheme } from '../../kit/paper';
+import { Paragraph } from '../../kit/paperExtras';
 
 async function openThenAd(url: string): Promise<void> {
   try {

@@ -18,7 +18,7 @@ import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { useReducedMotion } from '../../device/reducedMotion';
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/AppColumn';
 import {
   indexOfUrl,
@@ -31,7 +31,7 @@ import {
 } from './galleryMath';
 import { currentMark } from '../../components/a11yProps';
 import GalleryWebControls from './GalleryWebControls';
-import { useTheme } from '../../components/paper';
+import { useTheme } from '../../kit/paper';
 import SheetHandle from './SheetHandle';
 import ZoomArea from './ZoomArea';
 import type { RootScreenProps } from '../../navigation/types';

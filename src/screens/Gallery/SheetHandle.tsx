@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
-import { useTheme } from '../../components/paper';
+import type { AppTheme } from '../../theme/themes';
+import { useTheme } from '../../kit/paper';
 
 type Props = {
   /** Extra style for the outer row (placement, mostly). */

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
-import { ActivityIndicator, useTheme } from '../../components/paper';
+import type { AppTheme } from '../../theme/themes';
+import { ActivityIndicator, useTheme } from '../../kit/paper';
 import type { RootScreenProps } from '../../navigation/types';
 
 // The gallery's zoom brings the gesture library, which no other screen needs: loaded on first

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TouchableRipple } from '../../components/paper';
+import { Text, TouchableRipple } from '../../kit/paper';
 
 export type GridTile = {
   role: 'main' | 'firstSide' | 'secondSide';

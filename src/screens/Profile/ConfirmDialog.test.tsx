@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { iconLook, iconOf, queryIcon } from '../../../test/icons';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { CANCEL_LABEL_LIGHT } from '../../app/readableColours';
+import { CANCEL_LABEL_LIGHT } from '../../theme/readableColours';
 import ConfirmDialog from './ConfirmDialog';
 
 type Handlers = { onDismiss: jest.Mock; onPress: jest.Mock };

@@ -10,13 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CANCEL_LABEL_LIGHT } from '../../app/readableColours';
-import { useIsCrowded } from '../../app/textRoom';
-import type { AppTheme } from '../../app/themes';
+import { CANCEL_LABEL_LIGHT } from '../../theme/readableColours';
+import { useIsCrowded } from '../../theme/textRoom';
+import type { AppTheme } from '../../theme/themes';
 import { DIALOG_MAX_WIDTH } from '../../components/columnLayout';
 import DialogFocusScope from './DialogFocusScope';
-import { Text, useTheme } from '../../components/paper';
-import { Modal, Portal } from '../../components/paperExtras';
+import { Text, useTheme } from '../../kit/paper';
+import { Modal, Portal } from '../../kit/paperExtras';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

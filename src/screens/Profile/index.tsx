@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AdNotice from '../../ads/AdNotice';
@@ -11,14 +10,15 @@ import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { weekdayChart } from '../../api/records';
 import { fetchUserProfile, updateUserPoints } from '../../api/requests';
+import { LineChart } from '../../kit/charts';
 import { getDeviceId } from '../../device/deviceId';
-import { DELETE_FILL, DISABLED_DARK, SAVE_FILL } from '../../app/readableColours';
-import type { AppTheme } from '../../app/themes';
+import { DELETE_FILL, DISABLED_DARK, SAVE_FILL } from '../../theme/readableColours';
+import type { AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/AppColumn';
 import { pointTarget } from './chartPointTaps';
 import ConfirmDialog from './ConfirmDialog';
-import { IconButton, Text, useTheme } from '../../components/paper';
-import { Button } from '../../components/paperExtras';
+import { IconButton, Text, useTheme } from '../../kit/paper';
+import { Button } from '../../kit/paperExtras';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
 import {

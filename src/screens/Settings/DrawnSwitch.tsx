@@ -1,4 +1,4 @@
-import { Switch } from '../../components/paperExtras';
+import { Switch } from '../../kit/paperExtras';
 
 export type DrawnSwitchProps = { value: boolean; color: string; isDark: boolean };
 

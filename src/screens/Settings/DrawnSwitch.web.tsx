@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../util/color';
+import { withOpacity } from '../../theme/color';
 import type { DrawnSwitchProps } from './DrawnSwitch';
 
 /**

@@ -2,8 +2,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
-import { Text, useTheme } from '../../components/paper';
+import type { AppTheme } from '../../theme/themes';
+import { Text, useTheme } from '../../kit/paper';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];

@@ -2,10 +2,10 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { spaceActivates } from '../../components/a11yProps';
 import DrawnSwitch from './DrawnSwitch';
-import { Text, useTheme } from '../../components/paper';
+import { Text, useTheme } from '../../kit/paper';
 import { settingsRowStyles } from './SettingsLinkRow';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
-import { useTheme } from '../../components/paper';
+import type { AppTheme } from '../../theme/themes';
+import { useTheme } from '../../kit/paper';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
 import { useTabBarSpace } from '../../navigation/tabBarSpace';

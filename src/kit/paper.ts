@@ -14,3 +14,5 @@ export { default as PaperProvider } from 'react-native-paper/lib/module/core/Pap
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
 export { MD2DarkTheme, MD2LightTheme } from 'react-native-paper/lib/module/styles/themes';
+// Types only: the package's index is not bundled for them.
+export type { MD2Theme } from 'react-native-paper';

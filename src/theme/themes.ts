@@ -3,17 +3,10 @@ import {
   DefaultTheme as NavigationLightTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { MD2Theme } from 'react-native-paper';
 
-import { configureFonts, MD2DarkTheme, MD2LightTheme } from '../components/paper';
-import { extraFontWeights } from '../theme/extraFontWeights';
-import {
-  darkPalette,
-  darkTokens,
-  lightPalette,
-  lightTokens,
-  type ColourTokens,
-} from '../theme/tokens';
+import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from '../kit/paper';
+import { extraFontWeights } from './extraFontWeights';
+import { darkPalette, darkTokens, lightPalette, lightTokens, type ColourTokens } from './tokens';
 
 const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
 

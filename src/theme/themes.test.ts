@@ -3,7 +3,7 @@ import {
   DefaultTheme as NavigationLightTheme,
 } from '@react-navigation/native';
 
-import { MD2DarkTheme, MD2LightTheme } from '../components/paper';
+import { MD2DarkTheme, MD2LightTheme } from '../kit/paper';
 import {
   AppDarkTheme,
   AppLightTheme,
