@@ -6,7 +6,7 @@ import { useTheme } from '../kit/paper';
 import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
-import { ExploreScreen, SettingsScreen } from './screens';
+import { ExploreScreen, SettingsScreen } from '../web/laterScreen';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

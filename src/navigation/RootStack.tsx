@@ -17,7 +17,7 @@ import {
   PostScreen,
   ProfileScreen,
   useStartScreenReady,
-} from './screens';
+} from '../web/laterScreen';
 import Title from './Title';
 import type { RootStackParamList } from './types';
 

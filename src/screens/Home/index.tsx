@@ -8,7 +8,7 @@ import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../.
 import { MUTED_LIGHT } from '../../theme/readableColours';
 import type { AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/AppColumn';
-import BarChart from '../../components/BarChart';
+import BarChart from './BarChart';
 import { Text, useTheme } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';

@@ -1,4 +1,4 @@
-import type * as afterFirstScreen from './afterFirstScreen';
+import type * as afterFirstScreen from './laterScreens';
 
 export type AfterFirstScreen = typeof afterFirstScreen;
 
@@ -6,7 +6,7 @@ let arrived: AfterFirstScreen | undefined;
 
 /** Fetches the browser build's second chunk (afterFirstScreen.ts); later calls share the fetch. */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
-  return import('./afterFirstScreen').then((chunk) => (arrived = chunk));
+  return import('./laterScreens').then((chunk) => (arrived = chunk));
 }
 
 /** That chunk, once it has arrived. */

@@ -4,10 +4,10 @@ import {
   afterFirstScreenArrived,
   loadAfterFirstScreen,
   type AfterFirstScreen,
-} from '../app/loadAfterFirstScreen';
+} from './loadLaterScreens';
 import StatusPlaceholder from '../components/StatusPlaceholder';
-import { opensLaterScreen } from './laterRoutes';
-import ScreenFallback from './ScreenFallback';
+import { opensLaterScreen } from '../navigation/laterRoutes';
+import ScreenFallback from '../navigation/ScreenFallback';
 
 type ScreenName = Exclude<keyof AfterFirstScreen, 'BarChart'>;
 

@@ -7,9 +7,9 @@ import {
   type ComponentType,
 } from 'react';
 import { View } from 'react-native';
-import type { BarChart as KitBarChart } from '../kit/charts';
+import type { BarChart as KitBarChart } from '../../kit/charts';
 
-import { afterFirstScreenArrived, loadAfterFirstScreen } from '../app/loadAfterFirstScreen';
+import { afterFirstScreenArrived, loadAfterFirstScreen } from '../../web/loadLaterScreens';
 
 type Props = ComponentProps<typeof KitBarChart>;
 

@@ -1,7 +1,7 @@
 import '../../test/navigationMocks';
 
-import * as phone from './screens.ts';
-import * as browser from './screens.web';
+import * as phone from './laterScreen.ts';
+import * as browser from './laterScreen.web';
 
 // RootStack and MainTabs are type-checked against the phones' module only.
 it('gives the browser build the same screens as the phones', () => {
