@@ -6,10 +6,13 @@ import { useTheme } from '../kit/paper';
 import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
-import { ExploreScreen, SettingsScreen } from '../web/laterScreen';
+import { laterScreen } from '../web/laterScreen';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ExploreScreen = laterScreen('Explore');
+const SettingsScreen = laterScreen('Settings');
 
 const TAB_LOOKS: Record<keyof MainTabParamList, TabItemLook> = {
   Home: {

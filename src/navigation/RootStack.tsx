@@ -9,15 +9,8 @@ import LeftAction from './LeftAction';
 import MainTabs from './MainTabs';
 import RightAction from './RightAction';
 import { handOverToLinkedApp, replacingTheSender, returningNavigate } from './rootRules';
-import {
-  AboutScreen,
-  HelpScreen,
-  ImageViewerScreen,
-  NotFoundScreen,
-  PostScreen,
-  ProfileScreen,
-  useStartScreenReady,
-} from '../web/laterScreen';
+import { routeAt } from './routeAt';
+import { laterScreen, useStartScreenReady } from '../web/laterScreen';
 import Title from './Title';
 import type { RootStackParamList } from './types';
 
@@ -25,6 +18,13 @@ import type { RootStackParamList } from './types';
 enableScreens();
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const AboutScreen = laterScreen('About');
+const HelpScreen = laterScreen('Help');
+const ImageViewerScreen = laterScreen('ImageViewer');
+const NotFoundScreen = laterScreen('NotFound');
+const PostScreen = laterScreen('Post');
+const ProfileScreen = laterScreen('Profile');
 
 const headerless: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
@@ -69,7 +69,7 @@ function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigatio
 
 export default function RootStack() {
   const isThemeDark = useAppSelector((state) => state.isThemeDark);
-  const startScreenReady = useStartScreenReady();
+  const startScreenReady = useStartScreenReady(routeAt);
   const isReduced = useReducedMotion();
 
   if (!startScreenReady) return null;

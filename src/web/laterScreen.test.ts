@@ -2,9 +2,18 @@ import '../../test/navigationMocks';
 
 import * as phone from './laterScreen.ts';
 import * as browser from './laterScreen.web';
+import { laterScreens, type LaterRoute } from './laterScreens';
+
+const ROUTES = Object.keys(laterScreens) as LaterRoute[];
 
 // RootStack and MainTabs are type-checked against the phones' module only.
-it('gives the browser build the same screens as the phones', () => {
+it('gives the browser build the same functions as the phones', () => {
   expect(Object.keys(browser).sort()).toEqual(Object.keys(phone).sort());
-  for (const value of Object.values(browser)) expect(typeof value).toBe('function');
+});
+
+it.each(ROUTES)('gives the phones the %s screen itself and the browser a stand-in', (route) => {
+  expect(phone.laterScreen(route)).toBe(laterScreens[route]);
+  const standIn = browser.laterScreen(route);
+  expect(typeof standIn).toBe('function');
+  expect(standIn).not.toBe(laterScreens[route]);
 });

@@ -1,16 +1,15 @@
-// The screens that are not on the way to the first screen (Home): the other tabs and the ones a
-// route pushes over them. On the phones the whole app is one bundle, so they are used as they
-// are; the browser build (screens.web.ts) fetches their code after the first screen.
-export { default as AboutScreen } from '../screens/About';
-export { default as ExploreScreen } from '../screens/ExploreScreen';
-export { default as HelpScreen } from '../screens/HelpScreen';
-export { default as ImageViewerScreen } from '../screens/Gallery';
-export { default as NotFoundScreen } from '../screens/NotFoundScreen';
-export { default as PostScreen } from '../screens/Post';
-export { default as ProfileScreen } from '../screens/Profile';
-export { default as SettingsScreen } from '../screens/Settings';
+// On the phones the whole app is one bundle, so the later screens are used as they are; the
+// browser build (laterScreen.web.ts) fetches their code after the first screen.
+import { markLaterRoute } from './laterRoutes';
+import { laterScreens, type LaterRoute, type LaterScreens } from './laterScreens';
+
+/** The screen a navigator draws for a route of the later chunk. */
+export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
+  markLaterRoute(route);
+  return laterScreens[route];
+}
 
 /** Whether the screen a start address opens can be drawn yet: on the phones, always. */
-export function useStartScreenReady(): boolean {
+export function useStartScreenReady(_routeAt: (path: string) => string | undefined): boolean {
   return true;
 }

@@ -1,25 +1,24 @@
 import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import {
-  afterFirstScreenArrived,
-  loadAfterFirstScreen,
-  type AfterFirstScreen,
-} from './loadLaterScreens';
 import StatusPlaceholder from '../components/StatusPlaceholder';
-import { opensLaterScreen } from '../navigation/laterRoutes';
-import ScreenFallback from '../navigation/ScreenFallback';
+import { isLaterRoute, markLaterRoute } from './laterRoutes';
+import type { LaterRoute, LaterScreens } from './laterScreens';
+import { laterScreensArrived, loadLaterScreens } from './loadLaterScreens';
+import ScreenFallback from './ScreenFallback';
 
-type ScreenName = Exclude<keyof AfterFirstScreen, 'BarChart'>;
-
-// The browser fetches these screens' code with the rest of what the first screen does not need
-// (src/app/afterFirstScreen.ts), so it does not hold up the first screen.
-function laterScreen<K extends ScreenName>(name: K): AfterFirstScreen[K] {
+/**
+ * The screen a navigator draws for a route of the later chunk: the browser fetches its code with
+ * the rest of what the first screen does not need (laterScreens.ts), so it does not hold up the
+ * first screen.
+ */
+export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
+  markLaterRoute(route);
   const Loaded = lazy<ComponentType<object>>(() =>
-    loadAfterFirstScreen().then(
-      (chunk) => ({ default: chunk[name] as ComponentType<object> }),
+    loadLaterScreens().then(
+      (chunk) => ({ default: chunk.laterScreens[route] as ComponentType<object> }),
       (error: unknown) => {
         // Offline, say: the screen shows as broken instead of taking the whole app down.
-        console.error(`${name}: its code could not be loaded`, error);
+        console.error(`${route}: its code could not be loaded`, error);
         return { default: StatusPlaceholder };
       },
     ),
@@ -27,36 +26,28 @@ function laterScreen<K extends ScreenName>(name: K): AfterFirstScreen[K] {
   function LaterScreen(props: object) {
     // Decided once per mount: with the chunk already here the screen mounts at once, without a
     // frame of the fallback; switching later would remount it and lose its state.
-    const [arrived] = useState(afterFirstScreenArrived);
-    if (arrived) return createElement(arrived[name] as ComponentType<object>, props);
+    const [arrived] = useState(laterScreensArrived);
+    if (arrived) return createElement(arrived.laterScreens[route] as ComponentType<object>, props);
     return createElement(
       Suspense,
       { fallback: createElement(ScreenFallback) },
       createElement(Loaded, props),
     );
   }
-  return LaterScreen as AfterFirstScreen[K];
+  return LaterScreen as LaterScreens[R];
 }
-
-export const AboutScreen = laterScreen('AboutScreen');
-export const ExploreScreen = laterScreen('ExploreScreen');
-export const HelpScreen = laterScreen('HelpScreen');
-export const ImageViewerScreen = laterScreen('ImageViewerScreen');
-export const NotFoundScreen = laterScreen('NotFoundScreen');
-export const PostScreen = laterScreen('PostScreen');
-export const ProfileScreen = laterScreen('ProfileScreen');
-export const SettingsScreen = laterScreen('SettingsScreen');
 
 /**
  * False while the start address opens a screen of the later chunk and that chunk is still on
  * its way: the stack waits for it, so such a screen shows whole, with its header, as the first
- * thing drawn (Home, the usual start, waits for nothing).
+ * thing drawn (Home, the usual start, waits for nothing). `routeAt` names the route an address
+ * (path and query) opens.
  */
-export function useStartScreenReady(): boolean {
+export function useStartScreenReady(routeAt: (path: string) => string | undefined): boolean {
   const [ready, setReady] = useState(
     () =>
-      afterFirstScreenArrived() !== undefined ||
-      !opensLaterScreen(`${window.location.pathname}${window.location.search}`),
+      laterScreensArrived() !== undefined ||
+      !isLaterRoute(routeAt(`${window.location.pathname}${window.location.search}`)),
   );
   useEffect(() => {
     if (ready) return;
@@ -65,7 +56,7 @@ export function useStartScreenReady(): boolean {
     const go = () => {
       if (live) setReady(true);
     };
-    loadAfterFirstScreen().then(go, go);
+    loadLaterScreens().then(go, go);
     return () => {
       live = false;
     };

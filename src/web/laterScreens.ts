@@ -1,16 +1,31 @@
-// Reached only through `import()`, so the browser build makes it one chunk of its own, fetched
-// just after the first screen (Home) is painted: the chart kit for Home's chart, the other tabs
-// and the screens a route pushes over them. It stays one chunk on purpose: modules that two
-// lazily loaded chunks share are moved by the export into a common chunk that the page loads
-// up front, before the first screen.
+// The one list of the screens that are not on the way to the first screen (Home): the other tabs
+// and the ones a route pushes over them, by route name. The browser build reaches this module
+// only through `import()` (loadLaterScreens.ts), so it makes it one chunk of its own, fetched just
+// after the first screen is painted, with the chart kit for Home's chart. It stays one chunk on
+// purpose: modules that two lazily loaded chunks share are moved by the export into a common
+// chunk that the page loads up front, before the first screen.
+import AboutScreen from '../screens/About';
+import ExploreScreen from '../screens/ExploreScreen';
+// Itself a light wrapper: the gallery's zoom comes in a chunk of its own on first use.
+import ImageViewerScreen from '../screens/Gallery';
+import HelpScreen from '../screens/HelpScreen';
+import NotFoundScreen from '../screens/NotFoundScreen';
+import PostScreen from '../screens/Post';
+import ProfileScreen from '../screens/Profile';
+import SettingsScreen from '../screens/Settings';
+
 export { BarChart } from '../kit/charts';
 
-export { default as AboutScreen } from '../screens/About';
-export { default as ExploreScreen } from '../screens/ExploreScreen';
-export { default as HelpScreen } from '../screens/HelpScreen';
-// Itself a light wrapper: the gallery's zoom comes in a chunk of its own on first use.
-export { default as ImageViewerScreen } from '../screens/Gallery';
-export { default as NotFoundScreen } from '../screens/NotFoundScreen';
-export { default as PostScreen } from '../screens/Post';
-export { default as ProfileScreen } from '../screens/Profile';
-export { default as SettingsScreen } from '../screens/Settings';
+export const laterScreens = {
+  About: AboutScreen,
+  Explore: ExploreScreen,
+  Help: HelpScreen,
+  ImageViewer: ImageViewerScreen,
+  NotFound: NotFoundScreen,
+  Post: PostScreen,
+  Profile: ProfileScreen,
+  Settings: SettingsScreen,
+};
+
+export type LaterScreens = typeof laterScreens;
+export type LaterRoute = keyof LaterScreens;

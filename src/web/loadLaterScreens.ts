@@ -1,15 +1,15 @@
-import type * as afterFirstScreen from './laterScreens';
+import type * as laterChunk from './laterScreens';
 
-export type AfterFirstScreen = typeof afterFirstScreen;
+export type LaterChunk = typeof laterChunk;
 
-let arrived: AfterFirstScreen | undefined;
+let arrived: LaterChunk | undefined;
 
-/** Fetches the browser build's second chunk (afterFirstScreen.ts); later calls share the fetch. */
-export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
+/** Fetches the browser build's later chunk (laterScreens.ts); later calls share the fetch. */
+export function loadLaterScreens(): Promise<LaterChunk> {
   return import('./laterScreens').then((chunk) => (arrived = chunk));
 }
 
 /** That chunk, once it has arrived. */
-export function afterFirstScreenArrived(): AfterFirstScreen | undefined {
+export function laterScreensArrived(): LaterChunk | undefined {
   return arrived;
 }
