@@ -12,7 +12,7 @@ type Export = Record<string, Buffer>;
 // An export that keeps every budget: a small entry script, a subset font, small bytecode.
 const WITHIN: Export = {
   'web/_expo/static/js/web/index-abc.js': Buffer.from('x'.repeat(500 * KB)),
-  'web/_expo/static/js/web/laterScreens-abc.js': randomBytes(900 * KB),
+  'web/_expo/static/js/web/laterChunk-abc.js': randomBytes(900 * KB),
   'web/assets/assets/fonts/Poppins-Regular.abc.ttf': randomBytes(27 * KB),
   'android/_expo/static/js/android/index-abc.hbc': randomBytes(3_650 * KB),
   'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_650 * KB),

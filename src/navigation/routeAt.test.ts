@@ -1,7 +1,7 @@
 import '../../test/navigationMocks';
 
 import { isLaterRoute } from '../web/laterRoutes';
-import { laterScreens } from '../web/laterScreens';
+import { laterScreens } from '../web/laterChunk';
 import { routeAt } from './routeAt';
 // The navigators mark the routes they take from the later chunk as they load.
 import './RootStack';

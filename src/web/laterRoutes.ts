@@ -1,5 +1,5 @@
 // The routes whose screens the navigators take from the later chunk, as they take them: so the
-// list of later screens is written once, in laterScreens.ts.
+// list of later screens is written once, in laterChunk.ts.
 const laterRoutes = new Set<string>();
 
 export function markLaterRoute(route: string): void {

@@ -2,7 +2,7 @@ import '../../test/navigationMocks';
 
 import * as phone from './laterScreen.ts';
 import * as browser from './laterScreen.web';
-import { laterScreens, type LaterRoute } from './laterScreens';
+import { laterScreens, type LaterRoute } from './laterChunk';
 
 const ROUTES = Object.keys(laterScreens) as LaterRoute[];
 

@@ -2,19 +2,19 @@ import { createElement, lazy, Suspense, useEffect, useState, type ComponentType 
 
 import StatusPlaceholder from '../components/StatusPlaceholder';
 import { isLaterRoute, markLaterRoute } from './laterRoutes';
-import type { LaterRoute, LaterScreens } from './laterScreens';
-import { laterScreensArrived, loadLaterScreens } from './loadLaterScreens';
+import type { LaterRoute, LaterScreens } from './laterChunk';
+import { laterChunkArrived, loadLaterChunk } from './loadLaterChunk';
 import ScreenFallback from './ScreenFallback';
 
 /**
  * The screen a navigator draws for a route of the later chunk: the browser fetches its code with
- * the rest of what the first screen does not need (laterScreens.ts), so it does not hold up the
+ * the rest of what the first screen does not need (laterChunk.ts), so it does not hold up the
  * first screen.
  */
 export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
   markLaterRoute(route);
   const Loaded = lazy<ComponentType<object>>(() =>
-    loadLaterScreens().then(
+    loadLaterChunk().then(
       (chunk) => ({ default: chunk.laterScreens[route] as ComponentType<object> }),
       (error: unknown) => {
         // Offline, say: the screen shows as broken instead of taking the whole app down.
@@ -26,7 +26,7 @@ export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
   function LaterScreen(props: object) {
     // Decided once per mount: with the chunk already here the screen mounts at once, without a
     // frame of the fallback; switching later would remount it and lose its state.
-    const [arrived] = useState(laterScreensArrived);
+    const [arrived] = useState(laterChunkArrived);
     if (arrived) return createElement(arrived.laterScreens[route] as ComponentType<object>, props);
     return createElement(
       Suspense,
@@ -46,7 +46,7 @@ export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
 export function useStartScreenReady(routeAt: (path: string) => string | undefined): boolean {
   const [ready, setReady] = useState(
     () =>
-      laterScreensArrived() !== undefined ||
+      laterChunkArrived() !== undefined ||
       !isLaterRoute(routeAt(`${window.location.pathname}${window.location.search}`)),
   );
   useEffect(() => {
@@ -56,7 +56,7 @@ export function useStartScreenReady(routeAt: (path: string) => string | undefine
     const go = () => {
       if (live) setReady(true);
     };
-    loadLaterScreens().then(go, go);
+    loadLaterChunk().then(go, go);
     return () => {
       live = false;
     };

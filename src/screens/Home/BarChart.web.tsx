@@ -9,15 +9,15 @@ import {
 import { View } from 'react-native';
 import type { BarChart as KitBarChart } from '../../kit/charts';
 
-import { laterScreensArrived, loadLaterScreens } from '../../web/loadLaterScreens';
+import { laterChunkArrived, loadLaterChunk } from '../../web/loadLaterChunk';
 
 type Props = ComponentProps<typeof KitBarChart>;
 
 // The chart kit and its SVG renderer are a large part of the browser's download while the Home
 // tab can be drawn without them: they come with the code fetched after the first screen
-// (src/web/laterScreens.ts).
+// (src/web/laterChunk.ts).
 const LoadedBarChart = lazy<ComponentType<Props>>(() =>
-  loadLaterScreens().then(
+  loadLaterChunk().then(
     (chunk) => ({ default: chunk.BarChart }),
     (error: unknown) => {
       console.error('Home - bar chart: its code could not be loaded', error);
@@ -28,7 +28,7 @@ const LoadedBarChart = lazy<ComponentType<Props>>(() =>
 
 export default function BarChart(props: Props) {
   // Decided once per mount, so the chart is never swapped for a new one while shown.
-  const [arrived] = useState(laterScreensArrived);
+  const [arrived] = useState(laterChunkArrived);
   const [painted, setPainted] = useState(false);
 
   useEffect(() => {

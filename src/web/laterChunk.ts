@@ -1,6 +1,6 @@
 // The one list of the screens that are not on the way to the first screen (Home): the other tabs
 // and the ones a route pushes over them, by route name. The browser build reaches this module
-// only through `import()` (loadLaterScreens.ts), so it makes it one chunk of its own, fetched just
+// only through `import()` (loadLaterChunk.ts), so it makes it one chunk of its own, fetched just
 // after the first screen is painted, with the chart kit for Home's chart. It stays one chunk on
 // purpose: modules that two lazily loaded chunks share are moved by the export into a common
 // chunk that the page loads up front, before the first screen.

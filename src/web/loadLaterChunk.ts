@@ -1,0 +1,15 @@
+import type * as laterChunk from './laterChunk';
+
+export type LaterChunk = typeof laterChunk;
+
+let arrived: LaterChunk | undefined;
+
+/** Fetches the browser build's later chunk (laterChunk.ts); later calls share the fetch. */
+export function loadLaterChunk(): Promise<LaterChunk> {
+  return import('./laterChunk').then((chunk) => (arrived = chunk));
+}
+
+/** That chunk, once it has arrived. */
+export function laterChunkArrived(): LaterChunk | undefined {
+  return arrived;
+}
