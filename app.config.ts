@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { endpointProblem, missingEndpointProblem } from './src/api/endpointPolicy.ts';
+import { endpointProblem, missingEndpointProblem } from './src/util/endpointPolicy.ts';
 
 // A release build (`expo export` and the native release bundles set NODE_ENV to production) names
 // its server, and must not talk plain HTTP to a server off this device.

@@ -4,7 +4,7 @@ import {
   endpointProblem,
   MISSING_RELEASE_ENDPOINT,
   missingEndpointProblem,
-} from './api/endpointPolicy';
+} from './util/endpointPolicy';
 
 type Config = typeof Settings;
 const configWith = (env: Record<string, string>) =>

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { endpointProblem } from './api/endpointPolicy';
+import { endpointProblem } from './util/endpointPolicy';
 
 // Build-time settings: Expo inlines EXPO_PUBLIC_* into the bundle, so each must be read by its
 // full literal name. The defaults serve development against the reference server.

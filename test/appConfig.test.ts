@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { MISSING_RELEASE_ENDPOINT } from '../src/api/endpointPolicy';
+import { MISSING_RELEASE_ENDPOINT } from '../src/util/endpointPolicy';
 
 type MakeConfig = (context: ConfigContext) => ExpoConfig;
 
