@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Button, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../src/navigation/types';
+import type { RootStackParamList } from '../src/routes/params';
 
 /**
  * A module whose default export stands in for a screen in navigation tests: it shows its name

@@ -8,7 +8,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ApiResult } from '../../src/api/client';
 import type { PostRecord } from '../../src/api/records';
-import type { TabScreenProps } from '../../src/navigation/types';
+import type { TabScreenProps } from '../../src/routes/params';
 import ExploreScreen from '../../src/screens/ExploreScreen';
 import type { AppState } from '../../src/state/types';
 

@@ -9,7 +9,7 @@ import { documentTitle, documentTitleOptions } from '../navigation/documentTitle
 import { linking } from '../navigation/linking';
 import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes/params';
 import { useAppSelector } from '../state/store';
 import { useReducedMotion } from '../device/reducedMotion';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from '../theme/themes';

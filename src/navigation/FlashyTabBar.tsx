@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppTheme } from '../theme/themes';
 import { useTheme } from '../kit/paper';
 import FlashyTabItem, { type TabItemLook } from './FlashyTabItem';
-import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from './tabBarSpace';
+import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from '../routes/tabBarSpace';
 
 type Props = BottomTabBarProps & {
   /** Label colour, icon and icon colour of each tab, by route name. */

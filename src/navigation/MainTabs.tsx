@@ -7,7 +7,7 @@ import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
 import { laterScreen } from '../web/laterScreen';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '../routes/params';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -11,7 +11,7 @@ import { enableScreens } from 'react-native-screens';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { linking } from './linking';
 import RootStack from './RootStack';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/params';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -12,7 +12,7 @@ import { handOverToLinkedApp, replacingTheSender, returningNavigate } from './ro
 import { routeAt } from './routeAt';
 import { laterScreen, useStartScreenReady } from '../web/laterScreen';
 import Title from './Title';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/params';
 
 // Native screen containers must be on before the first navigator is created.
 enableScreens();

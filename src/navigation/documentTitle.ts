@@ -1,4 +1,4 @@
-import type { MainTabParamList, RootStackParamList } from './types';
+import type { MainTabParamList, RootStackParamList } from '../routes/params';
 
 type RouteName = keyof RootStackParamList | keyof MainTabParamList;
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { LINK_HOST, WEB_ORIGIN } from '../config';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes/params';
 
 export type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type PathFromState = NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>;

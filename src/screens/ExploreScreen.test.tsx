@@ -4,7 +4,7 @@ import { fakeAds } from '../../test/ads';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ApiResult } from '../api/client';
 import { fetchFeedPage } from '../api/requests';
-import type { TabScreenProps } from '../navigation/types';
+import type { TabScreenProps } from '../routes/params';
 import { toggleTheme } from '../state/actions';
 import { content_filter } from '../util/contentFilter';
 import ExploreScreen, { footerKind } from './ExploreScreen';

@@ -11,8 +11,8 @@ import { ActivityIndicator, Text, useTheme } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
-import { useTabBarSpace } from '../navigation/tabBarSpace';
-import type { TabScreenProps } from '../navigation/types';
+import { useTabBarSpace } from '../routes/tabBarSpace';
+import type { TabScreenProps } from '../routes/params';
 
 export type FooterKind = 'none' | 'empty' | 'spinning' | 'stopped';
 

@@ -10,7 +10,7 @@ import { fetchPointsAtStart } from '../api/requests';
 import type { AppTheme } from '../theme/themes';
 import FooterNote from '../components/FooterNote';
 import { IconButton, Text, useTheme } from '../kit/paper';
-import type { RootScreenProps } from '../navigation/types';
+import type { RootScreenProps } from '../routes/params';
 import { addData } from '../state/actions';
 import { useAppDispatch } from '../state/store';
 

@@ -6,7 +6,7 @@ import type { AppTheme } from '../theme/themes';
 import LinkChip from '../components/LinkChip';
 import { useTheme } from '../kit/paper';
 import StatusPlaceholder from '../components/StatusPlaceholder';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes/params';
 
 /**
  * An address that names no screen. It has no header and no swipe-back, and iOS has no back

@@ -34,7 +34,7 @@ import GalleryWebControls from './GalleryWebControls';
 import { useTheme } from '../../kit/paper';
 import SheetHandle from './SheetHandle';
 import ZoomArea from './ZoomArea';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../routes/params';
 import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
 

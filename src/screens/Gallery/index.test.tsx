@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { fakeAds } from '../../../test/ads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { stripOffset } from './galleryMath';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../routes/params';
 import type { AppState } from '../../state/types';
 import ImageViewerContent from './ImageViewerContent';
 import ImageViewerScreen from '.';

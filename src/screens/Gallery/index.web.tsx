@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../theme/themes';
 import { ActivityIndicator, useTheme } from '../../kit/paper';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../routes/params';
 
 // The gallery's zoom brings the gesture library, which no other screen needs: loaded on first
 // use, it stays out of the chunk that starts the app in the browser.

@@ -9,7 +9,7 @@ import type { ApiResult } from '../../api/client';
 import { fetchPost } from '../../api/requests';
 import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../theme/readableColours';
 import { AppDarkTheme, AppLightTheme } from '../../theme/themes';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../routes/params';
 import { toggleTheme } from '../../state/actions';
 import type { AppState } from '../../state/types';
 import { getDate } from '../../util/format';

@@ -18,7 +18,7 @@ import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../../routes/params';
 import { addClientClicksData, addVisited } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { content_filter } from '../../util/contentFilter';

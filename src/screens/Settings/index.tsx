@@ -5,7 +5,7 @@ import type { AppTheme } from '../../theme/themes';
 import { useTheme } from '../../kit/paper';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
-import { useTabBarSpace } from '../../navigation/tabBarSpace';
+import { useTabBarSpace } from '../../routes/tabBarSpace';
 import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
 

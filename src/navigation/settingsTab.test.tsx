@@ -1,13 +1,13 @@
-import { settle } from '../../../test/navigationMocks';
+import { settle } from '../../test/navigationMocks';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { iconLook, iconOf } from '../../../test/icons';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import RootStack from '../../navigation/RootStack';
-import type { RootStackParamList } from '../../navigation/types';
+import { iconLook, iconOf } from '../../test/icons';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import RootStack from './RootStack';
+import type { RootStackParamList } from '../routes/params';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

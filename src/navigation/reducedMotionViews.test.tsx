@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { NativeModules, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import FlashyTabItem from '../navigation/FlashyTabItem';
-import FadeInList from './FadeInList';
-import SkeletonPlaceholder, { commonDefaultProps } from './SkeletonPlaceholder';
+import FadeInList from '../components/FadeInList';
+import SkeletonPlaceholder, { commonDefaultProps } from '../components/SkeletonPlaceholder';
+import FlashyTabItem from './FlashyTabItem';
 
 // The system setting, as each case sets it.
 let mockReduced = false;
