@@ -121,6 +121,12 @@ journey(
     await tile(page, 'Yesterday read blogs', figure(yesterday)).waitFor();
 
     const home = page.getByTestId('home-scroll');
+    // The chart kit comes with the code fetched after the first screen; then the bars are drawn.
+    await until('the bar chart with its thousands', async () =>
+      (await home.locator('svg text').allTextContents()).some((text) =>
+        /^\d+(\.\d+)?k$/.test(text),
+      ),
+    );
     await home.getByText('Latest post', { exact: true }).waitFor();
     await home.getByText('Find more at Explore').waitFor();
     const card = home.getByTestId('post-card');

@@ -14,7 +14,8 @@ import PostScreen from '../screens/Post';
 import ProfileScreen from '../screens/Profile';
 import SettingsScreen from '../screens/Settings';
 
-export { BarChart } from '../kit/charts';
+// Home's chart takes the kit from here (src/kit/lateCharts.ts).
+export * as charts from '../kit/charts';
 
 export const laterScreens = {
   About: AboutScreen,

@@ -1,3 +1,4 @@
+import { setChartKitSource } from '../kit/lateCharts';
 import type * as laterChunk from './laterChunk';
 
 export type LaterChunk = typeof laterChunk;
@@ -13,3 +14,9 @@ export function loadLaterChunk(): Promise<LaterChunk> {
 export function laterChunkArrived(): LaterChunk | undefined {
   return arrived;
 }
+
+// The chart kit travels in this chunk: Home's chart, drawn before it, fetches it through here.
+setChartKitSource({
+  load: () => loadLaterChunk().then((chunk) => chunk.charts),
+  arrived: () => arrived?.charts,
+});

@@ -8,17 +8,16 @@ import {
 } from 'react';
 import { View } from 'react-native';
 import type { BarChart as KitBarChart } from '../../kit/charts';
-
-import { laterChunkArrived, loadLaterChunk } from '../../web/loadLaterChunk';
+import { chartKitArrived, loadChartKit } from '../../kit/lateCharts';
 
 type Props = ComponentProps<typeof KitBarChart>;
 
 // The chart kit and its SVG renderer are a large part of the browser's download while the Home
 // tab can be drawn without them: they come with the code fetched after the first screen
-// (src/web/laterChunk.ts).
+// (src/kit/lateCharts.ts).
 const LoadedBarChart = lazy<ComponentType<Props>>(() =>
-  loadLaterChunk().then(
-    (chunk) => ({ default: chunk.BarChart }),
+  loadChartKit().then(
+    (kit) => ({ default: kit.BarChart }),
     (error: unknown) => {
       console.error('Home - bar chart: its code could not be loaded', error);
       return { default: ChartBox };
@@ -28,7 +27,7 @@ const LoadedBarChart = lazy<ComponentType<Props>>(() =>
 
 export default function BarChart(props: Props) {
   // Decided once per mount, so the chart is never swapped for a new one while shown.
-  const [arrived] = useState(laterChunkArrived);
+  const [arrived] = useState(chartKitArrived);
   const [painted, setPainted] = useState(false);
 
   useEffect(() => {
