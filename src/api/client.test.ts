@@ -4,6 +4,9 @@ import { setupServer } from 'msw/node';
 import { AN_HOUR_MS, heldReply, useFakeClock, watch } from '../../test/heldReply';
 import { loadWith } from '../../test/loadWith';
 import { request, type RequestOptions } from './client';
+import { problemText, UNEXPECTED_REPLY_TEXT as UNEXPECTED, type ApiProblem } from './problem';
+
+const NOT_ENVELOPE: ApiProblem = { kind: 'bad-reply', reason: 'not-envelope' };
 
 const URL = 'http://localhost:4000/velmora/api/thing';
 
@@ -30,41 +33,77 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const UNEXPECTED = 'Unexpected reply from the server';
 const text =
   (body: string, status = 200) =>
   () =>
     new HttpResponse(body, { status });
 
 describe('request', () => {
-  it.each([
-    ['a 500', text('{"data":1}', 500), 'Request failed with status code 500'],
+  // Each problem with the words the log and the screens show for it.
+  it.each<[string, () => Response, ApiProblem, string]>([
+    [
+      'a 500',
+      text('{"data":1}', 500),
+      { kind: 'server-error', status: 500 },
+      'Request failed with status code 500',
+    ],
     [
       'a 404 with an envelope',
       text('{"message":"no"}', 404),
+      { kind: 'server-error', status: 404 },
       'Request failed with status code 404',
     ],
-    ['a 300', text('{"data":1}', 300), 'Request failed with status code 300'],
-    ['a body that is not JSON', text('<html>'), 'The server sent a reply that is not JSON'],
-    ['an empty body', text(''), 'The server sent a reply that is not JSON'],
-    ['a list instead of an envelope', text('[1,2]'), UNEXPECTED],
-    ['null instead of an envelope', text('null'), UNEXPECTED],
-    ['a text instead of an envelope', text('"ok"'), UNEXPECTED],
+    [
+      'a 300',
+      text('{"data":1}', 300),
+      { kind: 'server-error', status: 300 },
+      'Request failed with status code 300',
+    ],
+    [
+      'a body that is not JSON',
+      text('<html>'),
+      { kind: 'bad-reply', reason: 'not-json' },
+      'The server sent a reply that is not JSON',
+    ],
+    [
+      'an empty body',
+      text(''),
+      { kind: 'bad-reply', reason: 'not-json' },
+      'The server sent a reply that is not JSON',
+    ],
+    ['a list instead of an envelope', text('[1,2]'), NOT_ENVELOPE, UNEXPECTED],
+    ['null instead of an envelope', text('null'), NOT_ENVELOPE, UNEXPECTED],
+    ['a text instead of an envelope', text('"ok"'), NOT_ENVELOPE, UNEXPECTED],
     // The platform's own words for a lost connection (a phone says "Network request failed").
-    ['a dropped connection', () => HttpResponse.error(), 'Failed to fetch'],
-  ])('fails on %s with its own description', async (_name, reply, problem) => {
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      { kind: 'cannot-connect', detail: 'Failed to fetch' },
+      'Failed to fetch',
+    ],
+  ])('fails on %s with its kind of problem', async (_name, reply, problem, words) => {
     answer(reply);
     expect(await request(URL, { timeoutMs: null })).toEqual({ ok: false, problem });
+    expect(problemText(problem)).toBe(words);
   });
 
-  it.each([
-    [new TypeError('Network request failed'), 'Network request failed'],
-    [new Error(''), 'Network request failed'],
-    ['offline', 'Network request failed'],
-    [new TypeError('Load failed'), 'Load failed'],
-  ])('describes a fetch that throws %p as %p', async (thrown, problem) => {
+  it.each<[unknown, ApiProblem, string]>([
+    [
+      new TypeError('Network request failed'),
+      { kind: 'cannot-connect', detail: 'Network request failed' },
+      'Network request failed',
+    ],
+    [new Error(''), { kind: 'cannot-connect' }, 'Network request failed'],
+    ['offline', { kind: 'cannot-connect' }, 'Network request failed'],
+    [
+      new TypeError('Load failed'),
+      { kind: 'cannot-connect', detail: 'Load failed' },
+      'Load failed',
+    ],
+  ])('takes a fetch that throws %p for a lost connection', async (thrown, problem, words) => {
     jest.spyOn(global, 'fetch').mockRejectedValue(thrown);
-    expect(await request(URL, { timeoutMs: null })).toEqual({ ok: false, problem });
+    expect(await request(URL, { timeoutMs: null })).toStrictEqual({ ok: false, problem });
+    expect(problemText(problem)).toBe(words);
   });
 
   it.each([
@@ -132,9 +171,14 @@ it('in a release build with a plain-HTTP endpoint sends nothing and fails with t
   );
 
   const fetchSpy = jest.spyOn(global, 'fetch');
-  expect(await release.request(URL, { timeoutMs: null })).toEqual({
+  const result = await release.request(URL, { timeoutMs: null });
+  expect(result).toEqual({
     ok: false,
-    problem: 'API endpoint must use HTTPS in a release build: http://api.example.com/velmora/api',
+    problem: {
+      kind: 'not-sent',
+      reason: 'endpoint',
+      detail: 'API endpoint must use HTTPS in a release build: http://api.example.com/velmora/api',
+    },
   });
   expect(fetchSpy).not.toHaveBeenCalled();
 });
@@ -153,7 +197,9 @@ describe('request time-outs', () => {
     await jest.advanceTimersByTimeAsync(1_199);
     expect(pending.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await pending.promise).toEqual({ ok: false, problem: 'timeout of 1200ms exceeded' });
+    const result = await pending.promise;
+    expect(result).toEqual({ ok: false, problem: { kind: 'timeout', timeoutMs: 1_200 } });
+    expect(result.ok ? '' : problemText(result.problem)).toBe('timeout of 1200ms exceeded');
   });
 
   it('without a time-out waits as long as the server takes', async () => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { API_ENDPOINT_PROBLEM } from '../config';
+import type { ApiProblem } from './problem';
 
 /** The top-level object of every reply body. */
 export type ReplyEnvelope = {
@@ -9,7 +10,7 @@ export type ReplyEnvelope = {
   next_page?: number;
 };
 
-export type ApiResult = { ok: true; reply: ReplyEnvelope } | { ok: false; problem: string };
+export type ApiResult = { ok: true; reply: ReplyEnvelope } | { ok: false; problem: ApiProblem };
 
 export type RequestOptions = {
   method?: 'GET' | 'POST';
@@ -39,8 +40,8 @@ export const NO_FURTHER_PAGE = 0;
  * is not an object is refused: a `next_page` that is not a whole number means no further page,
  * and a `message` that is not text is left out, so the posts of such a reply still show.
  */
-export function readEnvelope(body: unknown): ReplyEnvelope | string {
-  if (!isRecord(body)) return 'Unexpected reply from the server';
+export function readEnvelope(body: unknown): ReplyEnvelope | null {
+  if (!isRecord(body)) return null;
   const { data, message, next_page } = body;
   return {
     data,
@@ -51,28 +52,37 @@ export function readEnvelope(body: unknown): ReplyEnvelope | string {
   };
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return 'Network request failed';
+/** A lost connection, in the platform's own words when it has any. */
+function cannotConnect(error: unknown): ApiProblem {
+  return error instanceof Error && error.message
+    ? { kind: 'cannot-connect', detail: error.message }
+    : { kind: 'cannot-connect' };
 }
 
 /**
  * One HTTP exchange with a JSON reply. Never throws: every failure (no connection, time-out, a
- * status outside 200-299, a body that is not a JSON envelope) comes back as a short text.
+ * status outside 200-299, a body that is not a JSON envelope) comes back as its kind of problem.
  * Nothing is retried or cached.
  */
 export async function request(url: string, options: RequestOptions): Promise<ApiResult> {
-  if (API_ENDPOINT_PROBLEM !== null) return { ok: false, problem: API_ENDPOINT_PROBLEM };
+  if (API_ENDPOINT_PROBLEM !== null) {
+    return {
+      ok: false,
+      problem: { kind: 'not-sent', reason: 'endpoint', detail: API_ENDPOINT_PROBLEM },
+    };
+  }
 
   const controller = new AbortController();
-  let timedOut = false;
+  const { timeoutMs } = options;
+  // The time-out that ran out, once it has.
+  let expired: number | null = null;
   const timer =
-    options.timeoutMs === null
+    timeoutMs === null
       ? undefined
       : setTimeout(() => {
-          timedOut = true;
+          expired = timeoutMs;
           controller.abort();
-        }, options.timeoutMs);
+        }, timeoutMs);
 
   try {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
@@ -86,21 +96,21 @@ export async function request(url: string, options: RequestOptions): Promise<Api
     });
     const text = await response.text();
     if (response.status < 200 || response.status > 299) {
-      return { ok: false, problem: `Request failed with status code ${response.status}` };
+      return { ok: false, problem: { kind: 'server-error', status: response.status } };
     }
     let body: unknown;
     try {
       body = JSON.parse(text);
     } catch {
-      return { ok: false, problem: 'The server sent a reply that is not JSON' };
+      return { ok: false, problem: { kind: 'bad-reply', reason: 'not-json' } };
     }
     const envelope = readEnvelope(body);
-    return typeof envelope === 'string'
-      ? { ok: false, problem: envelope }
+    return envelope === null
+      ? { ok: false, problem: { kind: 'bad-reply', reason: 'not-envelope' } }
       : { ok: true, reply: envelope };
   } catch (error) {
-    if (timedOut) return { ok: false, problem: `timeout of ${options.timeoutMs}ms exceeded` };
-    return { ok: false, problem: describe(error) };
+    if (expired !== null) return { ok: false, problem: { kind: 'timeout', timeoutMs: expired } };
+    return { ok: false, problem: cannotConnect(error) };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

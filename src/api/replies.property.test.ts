@@ -35,7 +35,10 @@ describe('reply readers on random JSON', () => {
     fc.assert(
       fc.property(fc.oneof(anyJson, shapedLikePosts), (value) => {
         const envelope = readEnvelope(value);
-        expect(typeof envelope === 'string' || typeof envelope === 'object').toBe(true);
+        // Only a body that is not an object is refused.
+        expect(envelope === null).toBe(
+          typeof value !== 'object' || value === null || Array.isArray(value),
+        );
 
         const posts = readPostList(value);
         expect(Array.isArray(posts)).toBe(true);

@@ -114,7 +114,7 @@ describe('requests', () => {
     ['an update', '.', (value: string) => updateUserPoints(value, weekdayChart(counts))],
   ])('refuses %s under the id %p, which cannot stay one segment', async (_, value, call) => {
     const result = await call(value);
-    expect(result).toEqual({ ok: false, problem: 'Invalid identifier' });
+    expect(result).toEqual({ ok: false, problem: { kind: 'not-sent', reason: 'identifier' } });
     expect(seen).toHaveLength(0);
   });
 
@@ -184,10 +184,7 @@ describe('time-outs', () => {
     await jest.advanceTimersByTimeAsync(timeoutMs - 1);
     expect(pending.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await pending.promise).toEqual({
-      ok: false,
-      problem: `timeout of ${timeoutMs}ms exceeded`,
-    });
+    expect(await pending.promise).toEqual({ ok: false, problem: { kind: 'timeout', timeoutMs } });
   });
 
   it.each([

@@ -19,7 +19,7 @@ const segment = (value: string): string | null =>
       );
 
 const invalidPathValue = (): Promise<ApiResult> =>
-  Promise.resolve({ ok: false, problem: 'Invalid identifier' });
+  Promise.resolve({ ok: false, problem: { kind: 'not-sent', reason: 'identifier' } });
 
 const bearer = (): Record<string, string> => ({
   Authorization: `Bearer ${api_configs.CLIENT_TOKEN}`,

@@ -52,7 +52,7 @@ describe('push registration', () => {
   });
 
   it('logs a failed subscription with its prefix and does not retry', async () => {
-    subscribe.mockResolvedValue({ ok: false, problem: 'timeout of 10000ms exceeded' });
+    subscribe.mockResolvedValue({ ok: false, problem: { kind: 'timeout', timeoutMs: 10_000 } });
     await onPushToken('tok');
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('TOKEN REG: timeout of 10000ms exceeded');
@@ -109,7 +109,7 @@ describe('push registration', () => {
     });
 
     it('sends a token again when its subscription failed', async () => {
-      subscribe.mockResolvedValueOnce({ ok: false, problem: 'Network request failed' });
+      subscribe.mockResolvedValueOnce({ ok: false, problem: { kind: 'cannot-connect' } });
       await configurePush();
       await report('PUSHTOKEN-abcdefghijkl');
       expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl', 'PUSHTOKEN-abcdefghijkl']);

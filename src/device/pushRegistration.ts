@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { problemText } from '../api/problem';
 import { subscribePushToken } from '../api/requests';
 import { shortened } from '../util/redact';
 import { getDeviceId } from './deviceId';
@@ -36,7 +37,7 @@ export async function onPushToken(token: string): Promise<boolean> {
   if (token === '' || platform === '') return false;
   const result = await subscribePushToken({ uuid, token, platform });
   if (result.ok) console.log(result.reply.message);
-  else console.log(`TOKEN REG: ${result.problem}`);
+  else console.log(`TOKEN REG: ${problemText(result.problem)}`);
   return result.ok;
 }
 

@@ -40,7 +40,7 @@ const reply = (data: unknown, next_page?: number): ApiResult => ({
   ok: true,
   reply: next_page === undefined ? { data } : { data, next_page },
 });
-const failure: ApiResult = { ok: false, problem: 'timeout of 1200ms exceeded' };
+const failure: ApiResult = { ok: false, problem: { kind: 'timeout', timeoutMs: 1_200 } };
 
 const requestedPages = () => pending.map((request) => request.page);
 
@@ -199,7 +199,7 @@ describe('ExploreScreen', () => {
     expect(footerIndicator()).toBeBusy();
     await answer(1, failure);
 
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(failure.problem));
+    expect(consoleError).toHaveBeenCalledWith('Explore - page 2: timeout of 1200ms exceeded');
     expect(listed()).toEqual(ids(rawPosts(1)));
     // Page 2 still follows: the footer keeps its block, with the indicator stopped.
     expect(footerIndicator()).not.toBeBusy();
@@ -242,7 +242,7 @@ describe('ExploreScreen', () => {
     await answer(1, failure);
 
     expect(authors()).toEqual(rawPosts(1).map((post) => post.uid));
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(failure.problem));
+    expect(consoleError).toHaveBeenCalledWith('Explore - first page: timeout of 1200ms exceeded');
   });
 
   it('extends the posts that were shown when a further page was asked for', async () => {

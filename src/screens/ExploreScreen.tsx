@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
+import { problemText } from '../api/problem';
 import { readPostList, type PostRecord } from '../api/records';
 import { fetchFeedPage } from '../api/requests';
 import type { AppTheme } from '../theme/themes';
@@ -52,7 +53,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
         setPosts(readPostList(result.reply.data));
         setPage(result.reply.next_page);
       } else {
-        console.error(`Explore - first page: ${result.problem}`);
+        console.error(`Explore - first page: ${problemText(result.problem)}`);
       }
       setLoading(false);
     });
@@ -80,7 +81,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     void fetchFeedPage(page).then((result) => {
       if (!mounted.current) return;
       if (!result.ok) {
-        console.error(`Explore - page ${page}: ${result.problem}`);
+        console.error(`Explore - page ${page}: ${problemText(result.problem)}`);
       } else if (request === feed.current) {
         setPosts([...shown, ...readPostList(result.reply.data)]);
         setPage(result.reply.next_page);

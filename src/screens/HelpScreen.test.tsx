@@ -113,7 +113,7 @@ it('shows a text without links as plain text', async () => {
 it.each([
   [
     'a failed request',
-    { ok: false, problem: 'Request failed with status code 503' },
+    { ok: false, problem: { kind: 'server-error', status: 503 } },
     'Request failed with status code 503',
   ],
   [

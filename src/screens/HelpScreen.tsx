@@ -7,6 +7,7 @@ import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
+import { problemText } from '../api/problem';
 import { fetchHelp } from '../api/requests';
 import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
 import type { AppTheme } from '../theme/themes';
@@ -42,7 +43,7 @@ export default function HelpScreen() {
 
     void fetchHelp().then((result) => {
       if (!open) return;
-      if (!result.ok) setHelpText(result.problem);
+      if (!result.ok) setHelpText(problemText(result.problem));
       else
         setHelpText(
           typeof result.reply.data === 'string' ? result.reply.data : UNREADABLE_HELP_TEXT,

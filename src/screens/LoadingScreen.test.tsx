@@ -5,6 +5,7 @@ import type { FakeAd } from '../../test/fakeAdService';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AD_REQUEST_OPTIONS } from '../ads/adTypes';
 import type { ApiResult } from '../api/client';
+import type { ApiProblem } from '../api/problem';
 import type { ChartData } from '../api/records';
 import { fetchPointsAtStart } from '../api/requests';
 import LoadingScreen from './LoadingScreen';
@@ -32,7 +33,8 @@ const success = (message = 'points ok'): ApiResult => ({
   ok: true,
   reply: { data: chart, message },
 });
-const failure = (problem: string): ApiResult => ({ ok: false, problem });
+const failure = (problem: ApiProblem): ApiResult => ({ ok: false, problem });
+const LOST: ApiProblem = { kind: 'cannot-connect' };
 
 const navigation = { replace: jest.fn() };
 let log: jest.SpyInstance;
@@ -142,14 +144,14 @@ it('shows an ad whose loaded flag reads true at the hand-over, though no report 
 describe('a failed chart request', () => {
   it('shows the failure with a reload icon and retries once at once', async () => {
     await renderLoading();
-    await reply(0, failure('Network request failed'));
+    await reply(0, failure(LOST));
 
     expect(screen.getByText('Network request failed')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeEnabled();
     expect(pointsAtStart).toHaveBeenCalledTimes(2);
 
     // The same message again is no change: nothing more until the reader asks.
-    await reply(1, failure('Network request failed'));
+    await reply(1, failure(LOST));
     expect(pointsAtStart).toHaveBeenCalledTimes(2);
 
     await fireEvent.press(screen.getByLabelText('Reload'));
@@ -163,8 +165,8 @@ describe('a failed chart request', () => {
 
   it('starts another run when the retry fails with a different message', async () => {
     await renderLoading();
-    await reply(0, failure('Network request failed'));
-    await reply(1, failure('timeout of 20000ms exceeded'));
+    await reply(0, failure(LOST));
+    await reply(1, failure({ kind: 'timeout', timeoutMs: 20_000 }));
 
     expect(screen.getByText('timeout of 20000ms exceeded')).toBeVisible();
     expect(pointsAtStart).toHaveBeenCalledTimes(3);
@@ -172,7 +174,7 @@ describe('a failed chart request', () => {
 
   it('keeps the screen while the error shows, and hands over at once on reload', async () => {
     const { store } = await renderLoading();
-    await reply(0, failure('Request failed with status code 500'));
+    await reply(0, failure({ kind: 'server-error', status: 500 }));
     await reply(1, success('late but fine'));
 
     // The chart is in and marked, yet the error text holds the hand-over back.
@@ -187,8 +189,8 @@ describe('a failed chart request', () => {
   });
 
   it.each([
-    ['an empty message', failure(''), 'Error'],
-    ['a blank message', failure('  '), 'Error'],
+    ['an empty message', failure({ kind: 'cannot-connect', detail: '' }), 'Error'],
+    ['a blank message', failure({ kind: 'cannot-connect', detail: '  ' }), 'Error'],
     [
       'an unreadable chart',
       { ok: true, reply: { data: { labels: 'x' } } } as ApiResult,
@@ -269,7 +271,7 @@ it('stores a reply that comes after the screen has closed, and changes nothing e
 
   expect(mockStartupAd.listenerCount()).toBe(0);
   await reply(0, success('after close'));
-  await reply(1, failure('Network request failed'));
+  await reply(1, failure(LOST));
 
   expect(store.getState().data).toEqual(chart);
   expect(log).toHaveBeenCalledWith('after close');

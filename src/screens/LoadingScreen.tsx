@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
+import { problemText } from '../api/problem';
 import { readChartData } from '../api/records';
 import { fetchPointsAtStart } from '../api/requests';
 import type { AppTheme } from '../theme/themes';
@@ -70,7 +71,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
       // The chart is stored whenever it comes; the screen changes only while it is open.
       const chart = result.ok ? readChartData(result.reply.data) : null;
       if (!result.ok || chart === null) {
-        const text = result.ok ? UNREADABLE_CHART_TEXT : failureText(result.problem);
+        const text = result.ok ? UNREADABLE_CHART_TEXT : failureText(problemText(result.problem));
         if (open.current) setErrorText(text);
         return;
       }

@@ -4,6 +4,7 @@ import { fakeAds } from '../../../test/ads';
 import { iconLook, iconOf } from '../../../test/icons';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ApiResult } from '../../api/client';
+import type { ApiProblem } from '../../api/problem';
 import type { ChartData } from '../../api/records';
 import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../../api/requests';
 import { initialState, type AppState } from '../../state/types';
@@ -20,7 +21,7 @@ const lastWeekClicks = jest.mocked(fetchLastWeekClicks);
 const pointsOnRefresh = jest.mocked(fetchPointsOnRefresh);
 
 const ok = (data: unknown): Promise<ApiResult> => Promise.resolve({ ok: true, reply: { data } });
-const failed = (problem: string): Promise<ApiResult> => Promise.resolve({ ok: false, problem });
+const failed = (problem: ApiProblem): Promise<ApiResult> => Promise.resolve({ ok: false, problem });
 
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const pointsChart = (data: number[]): ChartData => ({ labels: WEEK, datasets: [{ data }] });
@@ -233,7 +234,7 @@ describe('HomeScreen shown post', () => {
     ['an empty list', () => ok([])],
     ['a list whose first post is an empty record', () => ok([{}])],
     ['a reply that is not a list', () => ok({ _id: 'p-1' })],
-    ['a failed request', () => failed('Request timed out')],
+    ['a failed request', () => failed({ kind: 'timeout', timeoutMs: 1_200 })],
   ])('shows the empty state for %s', async (_, reply) => {
     latestPost.mockImplementation(reply);
     await renderHome();
@@ -293,7 +294,7 @@ describe('HomeScreen pull-to-refresh', () => {
   it('leaves everything as it was after a failed points refresh', async () => {
     const data = pointsChart([2, 0, 0, 0, 0, 0, 0]);
     const { store } = await renderHome({ data });
-    pointsOnRefresh.mockImplementation(() => failed('Network request failed'));
+    pointsOnRefresh.mockImplementation(() => failed({ kind: 'cannot-connect' }));
 
     await pull();
 

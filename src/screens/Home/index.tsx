@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
+import { problemText } from '../../api/problem';
 import { readChartData, readPostList, readWeeklyCounts, type PostRecord } from '../../api/records';
 import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../../api/requests';
 import { MUTED_LIGHT } from '../../theme/readableColours';
@@ -70,7 +71,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       if (!mounted.current) return;
       setRefreshing(false);
       if (!result.ok) {
-        console.error(`Home - latest post: ${result.problem}`);
+        console.error(`Home - latest post: ${problemText(result.problem)}`);
       } else if (!Array.isArray(result.reply.data)) {
         console.error('Home - latest post: the reply holds no list of posts');
       } else {
@@ -83,7 +84,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     void fetchLastWeekClicks().then((result) => {
       if (!mounted.current) return;
       if (!result.ok) {
-        console.error(`Home - last week clicks: ${result.problem}`);
+        console.error(`Home - last week clicks: ${problemText(result.problem)}`);
       } else if (!Array.isArray(result.reply.data)) {
         console.error('Home - last week clicks: the reply holds no list of weeks');
       } else {
@@ -106,7 +107,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     void fetchPointsOnRefresh().then((result) => {
       // The store keeps a late chart even when this screen has closed.
       if (!result.ok) {
-        console.error(`Home - points: ${result.problem}`);
+        console.error(`Home - points: ${problemText(result.problem)}`);
       } else {
         const chartData = readChartData(result.reply.data);
         if (chartData === null) console.error('Home - points: the reply holds no chart');

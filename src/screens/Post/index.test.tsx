@@ -382,7 +382,7 @@ describe('PostScreen header and bad data', () => {
   it.each([
     {
       case: 'a failed request',
-      result: { ok: false, problem: 'Network request failed' } as ApiResult,
+      result: { ok: false, problem: { kind: 'cannot-connect' } } as ApiResult,
     },
     { case: 'a reply without data', result: reply(undefined) },
     { case: 'a text reply', result: reply('no post here') },
@@ -395,7 +395,7 @@ describe('PostScreen header and bad data', () => {
   });
 
   it('logs a failed request', async () => {
-    await renderPost({ result: { ok: false, problem: 'Request failed with status code 500' } });
+    await renderPost({ result: { ok: false, problem: { kind: 'server-error', status: 500 } } });
     await screen.findByText('Hmm, it seems to be broken..:((');
     expect(console.log).toHaveBeenCalledWith(
       'Post - could not load the post: Request failed with status code 500',
@@ -411,7 +411,7 @@ describe('PostScreen header and bad data', () => {
 
 describe('PostScreen requests', () => {
   it('pull-to-refresh on the broken placeholder asks again and shows the post', async () => {
-    await renderPost({ result: { ok: false, problem: 'Network request failed' } });
+    await renderPost({ result: { ok: false, problem: { kind: 'cannot-connect' } } });
     const broken = await screen.findByTestId('post-broken');
 
     fetchPostMock.mockResolvedValueOnce(reply(postData({ uid: 'Back again' })));
@@ -426,7 +426,7 @@ describe('PostScreen requests', () => {
     const scroll = await screen.findByTestId('post-scroll');
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
 
-    fetchPostMock.mockResolvedValueOnce({ ok: false, problem: 'Network request failed' });
+    fetchPostMock.mockResolvedValueOnce({ ok: false, problem: { kind: 'cannot-connect' } });
     await act(async () => scroll.props.refreshControl.props.onRefresh());
 
     expect(fetchPostMock).toHaveBeenCalledTimes(2);

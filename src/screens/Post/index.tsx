@@ -7,6 +7,7 @@ import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
+import { problemText } from '../../api/problem';
 import { readPost, type PostRecord } from '../../api/records';
 import { fetchPost } from '../../api/requests';
 import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../theme/readableColours';
@@ -57,7 +58,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
       if (result.ok) {
         setPost(readPost(result.reply.data));
       } else {
-        console.log(`Post - could not load the post: ${result.problem}`);
+        console.log(`Post - could not load the post: ${problemText(result.problem)}`);
       }
       setFirstRequestPending(false);
     });

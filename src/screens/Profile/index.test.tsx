@@ -7,6 +7,7 @@ import { fakeAds } from '../../../test/ads';
 import { iconsOf } from '../../../test/icons';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ApiResult } from '../../api/client';
+import type { ApiProblem } from '../../api/problem';
 import { weekdayChart } from '../../api/records';
 import { fetchUserProfile, updateUserPoints } from '../../api/requests';
 import { getDeviceId } from '../../device/deviceId';
@@ -32,7 +33,7 @@ const digest = jest.mocked(digestStringAsync);
 const clipboard = jest.mocked(setStringAsync);
 
 const ok = (data: unknown): Promise<ApiResult> => Promise.resolve({ ok: true, reply: { data } });
-const failed = (problem: string): Promise<ApiResult> => Promise.resolve({ ok: false, problem });
+const failed = (problem: ApiProblem): Promise<ApiResult> => Promise.resolve({ ok: false, problem });
 
 const DEVICE = 'device-7d1f';
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
@@ -283,19 +284,19 @@ describe('ProfileScreen fetching the server record', () => {
   it.each([
     [
       'a failed request',
-      () => failed('Network request failed'),
+      () => failed({ kind: 'cannot-connect' }),
       'Profile - Network request failed',
     ],
-    ['a reply without a record', () => ok([1, 2, 3]), expect.stringMatching(/^Profile - /)],
+    ['a reply without a record', () => ok([1, 2, 3]), 'Profile - the reply holds no user record'],
     [
       'points with three counts',
       () => ok({ points: { labels: ['Mon', 'Tue', 'Wed'], datasets: [{ data: [9, 9, 9] }] } }),
-      expect.stringMatching(/^Profile - /),
+      'Profile - the user record holds no seven visit counts',
     ],
     [
       'points without a series',
       () => ok({ points: { labels: [], datasets: [] } }),
-      expect.stringMatching(/^Profile - /),
+      'Profile - the user record holds no seven visit counts',
     ],
   ])('logs %s, says it did not sync and changes nothing', async (_, reply, logged) => {
     profile.mockImplementation(reply);
@@ -351,19 +352,19 @@ describe('ProfileScreen controls', () => {
     expect(store.getState().user).toEqual(saved);
   });
 
-  it.each([
-    'Request failed with status code 400',
-    'Request failed with status code 503',
-    'timeout of 10000ms exceeded',
-    'Network request failed',
-    'The server sent a reply that is not JSON',
-  ])('says a save that failed with "%s" was not saved, and changes nothing', async (problem) => {
-    update.mockImplementation(() => failed(problem));
+  it.each<[string, ApiProblem]>([
+    ['Request failed with status code 400', { kind: 'server-error', status: 400 }],
+    ['Request failed with status code 503', { kind: 'server-error', status: 503 }],
+    ['timeout of 10000ms exceeded', { kind: 'timeout', timeoutMs: 10_000 }],
+    ['Network request failed', { kind: 'cannot-connect' }],
+    ['The server sent a reply that is not JSON', { kind: 'bad-reply', reason: 'not-json' }],
+  ])('says a save that failed with "%s" was not saved, and changes nothing', async (text, kind) => {
+    update.mockImplementation(() => failed(kind));
     const { store } = await renderProfile({ clientClicksData: TEN });
 
     await confirm('Save the visited counts to the server', 'Save');
 
-    expect(errors).toHaveBeenCalledWith(`Profile - save: ${problem}`);
+    expect(errors).toHaveBeenCalledWith(`Profile - save: ${text}`);
     expect(screen.getByText(SAVE_FAILED_TEXT)).toBeOnTheScreen();
     expect(profile).not.toHaveBeenCalled();
     expect(store.getState().clientClicksData).toEqual(TEN);
@@ -389,7 +390,7 @@ describe('ProfileScreen controls', () => {
   });
 
   it('takes the failure notice away when the next save goes through', async () => {
-    update.mockImplementationOnce(() => failed('Network request failed'));
+    update.mockImplementationOnce(() => failed({ kind: 'cannot-connect' }));
     await renderProfile({ clientClicksData: TEN });
     await confirm('Save the visited counts to the server', 'Save');
     expect(screen.getByText(SAVE_FAILED_TEXT)).toBeOnTheScreen();

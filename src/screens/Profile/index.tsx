@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
+import { problemText } from '../../api/problem';
 import { weekdayChart } from '../../api/records';
 import { fetchUserProfile, updateUserPoints } from '../../api/requests';
 import { LineChart } from '../../kit/charts';
@@ -174,7 +175,7 @@ export default function ProfileScreen() {
         void fetchUserProfile(id).then((result) => {
           setRefreshing(false);
           if (!result.ok) {
-            console.error(`Profile - ${result.problem}`);
+            console.error(`Profile - ${problemText(result.problem)}`);
             setSyncProblem(SYNC_FAILED_TEXT);
             return;
           }
@@ -203,7 +204,7 @@ export default function ProfileScreen() {
         const points = weekdayChart(sevenCounts(store.getState().clientClicksData));
         void updateUserPoints(id, points).then((result) => {
           if (!result.ok) {
-            console.error(`Profile - save: ${result.problem}`);
+            console.error(`Profile - save: ${problemText(result.problem)}`);
             setSyncProblem(SAVE_FAILED_TEXT);
             return;
           }
