@@ -1,4 +1,5 @@
-// Mutation testing of the modules that keep readers' data and talk to the server: `npm run mutate`
+// Mutation testing of the modules that keep readers' data, talk to the server and decide what of
+// its replies is kept or shown: `npm run mutate`
 // (not part of `npm test`; a run takes minutes). Narrow it with
 // `npm run mutate -- --mutate 'src/api/client.ts'` (name source files only: the option replaces
 // the list below, test files included).
@@ -20,6 +21,7 @@ module.exports = {
         '<rootDir>/src/config.test.ts',
         '<rootDir>/src/api/**/*.test.ts',
         '<rootDir>/src/state/**/*.test.ts',
+        '<rootDir>/src/data/**/*.test.tsx',
       ],
       testTimeout: 30_000,
     },
@@ -29,6 +31,7 @@ module.exports = {
     'src/config.ts',
     'src/api/*.ts',
     'src/state/*.ts',
+    'src/data/*.ts',
     '!src/**/*.test.ts',
     '!src/**/*.test.*.ts',
   ],

@@ -1,17 +1,17 @@
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
-import { problemText } from '../api/problem';
-import { readPostList, type PostRecord } from '../api/records';
-import { fetchFeedPage } from '../api/requests';
+import { problemText, type ApiProblem } from '../api/problem';
+import type { PostRecord } from '../api/records';
 import type { AppTheme } from '../theme/themes';
 import FadeInList from '../components/FadeInList';
 import { ActivityIndicator, Text, useTheme } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
+import { useFeedPages } from '../data/useFeedPages';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
 
@@ -26,6 +26,9 @@ export function footerKind(page: number | undefined, loadingMore: boolean): Foot
 
 const keyOf = (post: PostRecord) => post._id;
 
+const logFailure = (problem: ApiProblem, page: number) =>
+  console.error(`Explore - ${page === 1 ? 'first page' : `page ${page}`}: ${problemText(problem)}`);
+
 /**
  * The feed: five posts a page, skeleton rows while the first page (re)loads, further pages near
  * the end while the server names a page after 1, pull-to-refresh from the first page.
@@ -34,61 +37,14 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
   const theme = useTheme<AppTheme>();
   const bottomSpace = useTabBarSpace();
 
-  // The page to request next: the last reply's next_page (none when the reply named none).
-  const [page, setPage] = useState<number | undefined>(1);
-  const [posts, setPosts] = useState<PostRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  const mounted = useRef(true);
-  // Each first-page load starts a new feed; replies to requests of an older one are dropped.
-  const feed = useRef(0);
-
-  // Whoever starts a first-page load has set `loading`: it starts set, and a refresh sets it.
-  const fetchFirstPage = useCallback(() => {
-    const request = ++feed.current;
-    void fetchFeedPage(1).then((result) => {
-      if (!mounted.current || request !== feed.current) return;
-      if (result.ok) {
-        setPosts(readPostList(result.reply.data));
-        setPage(result.reply.next_page);
-      } else {
-        console.error(`Explore - first page: ${problemText(result.problem)}`);
-      }
-      setLoading(false);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    fetchFirstPage();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchFirstPage]);
-
-  const onRefresh = useCallback(() => {
-    setLoading(true);
-    fetchFirstPage();
-  }, [fetchFirstPage]);
-
-  const onEndReached = useCallback(() => {
-    if (page === undefined || !(page > 1)) return;
-    // The reply extends the posts shown now, even when another reply lands in between.
-    const shown = posts;
-    const request = feed.current;
-    setLoadingMore(true);
-    void fetchFeedPage(page).then((result) => {
-      if (!mounted.current) return;
-      if (!result.ok) {
-        console.error(`Explore - page ${page}: ${problemText(result.problem)}`);
-      } else if (request === feed.current) {
-        setPosts([...shown, ...readPostList(result.reply.data)]);
-        setPage(result.reply.next_page);
-      }
-      setLoadingMore(false);
-    });
-  }, [page, posts]);
+  const {
+    posts,
+    nextPage: page,
+    isLoading: loading,
+    isLoadingMore: loadingMore,
+    refresh: onRefresh,
+    loadMore: onEndReached,
+  } = useFeedPages(logFailure);
 
   const openPost = useCallback(
     (post: PostRecord) => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '../components/icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,23 +7,25 @@ import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
-import { problemText } from '../api/problem';
-import { fetchHelp } from '../api/requests';
+import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
 import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
 import type { AppTheme } from '../theme/themes';
 import LinkifiedText from '../components/LinkifiedText';
 import { Text, useTheme } from '../kit/paper';
+import { useHelp } from '../data/useHelp';
 import { helpSections } from '../util/helpSections';
 
 export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';
 
+/** A failure shows in place of the text. */
+const failureText = (problem: ApiProblem): string =>
+  isUnreadableData(problem) ? UNREADABLE_HELP_TEXT : problemText(problem);
+
 export default function HelpScreen() {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
-  const [helpText, setHelpText] = useState('');
 
   useEffect(() => {
-    let open = true;
     const ad = helpInterstitial;
     const reload = reloadWithBackoff(ad);
     // Kept loaded while the screen is open. A loaded report asks for nothing more: a load of a
@@ -41,21 +43,15 @@ export default function HelpScreen() {
     });
     ad.load();
 
-    void fetchHelp().then((result) => {
-      if (!open) return;
-      if (!result.ok) setHelpText(problemText(result.problem));
-      else
-        setHelpText(
-          typeof result.reply.data === 'string' ? result.reply.data : UNREADABLE_HELP_TEXT,
-        );
-    });
-
     return () => {
-      open = false;
       unsubscribe();
       reload.stop();
     };
   }, []);
+
+  // Asked for once the ad has been asked to load.
+  const help = useHelp();
+  const helpText = help === null ? '' : help.ok ? help.value : failureText(help.problem);
 
   const onLinkPress = useCallback((url: string) => {
     openLink(url).then(

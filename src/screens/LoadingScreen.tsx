@@ -5,15 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
-import { problemText } from '../api/problem';
-import { readChartData } from '../api/records';
-import { fetchPointsAtStart } from '../api/requests';
+import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
 import type { AppTheme } from '../theme/themes';
 import FooterNote from '../components/FooterNote';
 import { IconButton, Text, useTheme } from '../kit/paper';
+import { usePoints } from '../data/usePoints';
 import type { RootScreenProps } from '../routes/params';
-import { addData } from '../state/actions';
-import { useAppDispatch } from '../state/store';
 
 const logo = require('../../assets/logo.png');
 
@@ -21,29 +18,25 @@ const logo = require('../../assets/logo.png');
 export const EMPTY_FAILURE_TEXT = 'Error';
 export const UNREADABLE_CHART_TEXT = 'Unexpected reply from the server';
 
-const failureText = (problem: string): string =>
-  problem.trim() === '' ? EMPTY_FAILURE_TEXT : problem;
+function failureText(problem: ApiProblem): string {
+  if (isUnreadableData(problem)) return UNREADABLE_CHART_TEXT;
+  const text = problemText(problem);
+  return text.trim() === '' ? EMPTY_FAILURE_TEXT : text;
+}
 
 export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
-  const dispatch = useAppDispatch();
+  const points = usePoints();
   const [dataLoaded, setDataLoaded] = useState(false);
   const [adLoaded, setAdLoaded] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const open = useRef(true);
   // The stack keeps a replaced screen drawn while its exit animates; it must not hand over twice.
   const handedOver = useRef(false);
   // Outlives the runs: a failed ad waits longer each time, however often the runs restart.
   const [reload] = useState(() => reloadWithBackoff(loadingInterstitial));
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      reload.stop();
-    };
-  }, [reload]);
+  useEffect(() => reload.stop, [reload]);
 
   // One start-up run per change of the three values. Each run asks for the chart once; only the
   // reply to the run still current may mark the chart arrived, which is what lets an ad that
@@ -67,17 +60,15 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
     });
     ad.load();
 
-    void fetchPointsAtStart().then((result) => {
-      // The chart is stored whenever it comes; the screen changes only while it is open.
-      const chart = result.ok ? readChartData(result.reply.data) : null;
-      if (!result.ok || chart === null) {
-        const text = result.ok ? UNREADABLE_CHART_TEXT : failureText(problemText(result.problem));
-        if (open.current) setErrorText(text);
-        return;
-      }
-      dispatch(addData(chart));
-      if (result.reply.message !== undefined) console.log(result.reply.message);
-      if (current) setDataLoaded(true);
+    // The store keeps the chart whenever it comes; the screen changes only while it is open.
+    points.fetchAtStart({
+      onSettled: (outcome) => {
+        if (outcome.ok && outcome.value.message !== undefined) console.log(outcome.value.message);
+      },
+      onLanded: (outcome) => {
+        if (!outcome.ok) setErrorText(failureText(outcome.problem));
+        else if (current) setDataLoaded(true);
+      },
     });
 
     if (errorText === '' && dataLoaded) {
@@ -91,7 +82,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
       unsubscribe();
       current = false;
     };
-  }, [errorText, adLoaded, dataLoaded, dispatch, navigation, reload]);
+  }, [errorText, adLoaded, dataLoaded, points, navigation, reload]);
 
   return (
     <View

@@ -6,8 +6,6 @@ import type { TileIconName } from '../../components/StatTile';
 
 export type WeekSlots = readonly [number, number, number, number];
 
-export const EMPTY_WEEKS: WeekSlots = [0, 0, 0, 0];
-
 /** Four week-of-month slots; a later entry for the same week replaces an earlier one. */
 export function weekSlots(counts: readonly WeeklyCount[]): WeekSlots {
   const slots: [number, number, number, number] = [0, 0, 0, 0];

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
-import { problemText } from '../../api/problem';
-import { readChartData, readPostList, readWeeklyCounts, type PostRecord } from '../../api/records';
-import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../../api/requests';
+import { isUnreadableData, problemText, type ApiProblem } from '../../api/problem';
+import type { PostRecord } from '../../api/records';
 import { MUTED_LIGHT } from '../../theme/readableColours';
 import type { AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/AppColumn';
@@ -14,21 +13,22 @@ import { Text, useTheme } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
+import { useRefreshIndicator } from '../../data/requestLifecycle';
+import { useLatestPost } from '../../data/useLatestPost';
+import { usePoints } from '../../data/usePoints';
+import { useWeeklyCounts } from '../../data/useWeeklyCounts';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import type { TabScreenProps } from '../../routes/params';
-import { addData } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppSelector } from '../../state/store';
 import { weekdayIndex } from '../../util/format';
 import {
   clockIcon,
   currentWeekTone,
   drawablePoints,
-  EMPTY_WEEKS,
   readerTotal,
   weekReaders,
   weekSlots,
   yesterdayCount,
-  type WeekSlots,
 } from './homeFigures';
 
 const barChartConfig = {
@@ -45,20 +45,27 @@ const barChartConfig = {
   useShadowColorFromDataset: false,
 };
 
+const logFailure = (request: string) => (problem: ApiProblem) =>
+  console.error(`Home - ${request}: ${problemText(problem)}`);
+const latestPostFailed = logFailure('latest post');
+const weeklyCountsFailed = logFailure('last week clicks');
+const pointsFailed = logFailure('points');
+
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const theme = useTheme<AppTheme>();
-  const dispatch = useAppDispatch();
   const width = useColumnWidth();
   // Otherwise the floating tab bar covers the last content.
   const bottomRoom = useTabBarSpace();
   const points = useAppSelector((state) => state.data);
   const clientClicksData = useAppSelector((state) => state.clientClicksData);
 
-  const [posts, setPosts] = useState<PostRecord[]>([]);
-  const [slots, setSlots] = useState<WeekSlots>(EMPTY_WEEKS);
   // The latest-post request starts with the screen, and the indicator with it.
-  const [refreshing, setRefreshing] = useState(true);
-  const mounted = useRef(true);
+  const indicator = useRefreshIndicator(true);
+  const latestPost = useLatestPost({ indicator, onFailure: latestPostFailed });
+  const weeklyCounts = useWeeklyCounts(weeklyCountsFailed);
+  const pointsChart = usePoints(indicator);
+  const { posts } = latestPost;
+  const slots = useMemo(() => weekSlots(weeklyCounts.weeks), [weeklyCounts.weeks]);
 
   const chart = useMemo(() => drawablePoints(points), [points]);
   const readers = weekReaders(chart.datasets[0]?.data ?? []);
@@ -66,63 +73,22 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const shownPost = posts[0];
   const pinned = posts.some((post) => post.pinned === true);
 
-  const loadLatestPost = useCallback(() => {
-    void fetchLatestPost().then((result) => {
-      if (!mounted.current) return;
-      setRefreshing(false);
-      if (!result.ok) {
-        console.error(`Home - latest post: ${problemText(result.problem)}`);
-      } else if (!Array.isArray(result.reply.data)) {
-        console.error('Home - latest post: the reply holds no list of posts');
-      } else {
-        setPosts(readPostList(result.reply.data));
-      }
-    });
-  }, []);
-
-  const loadWeeklyCounts = useCallback(() => {
-    void fetchLastWeekClicks().then((result) => {
-      if (!mounted.current) return;
-      if (!result.ok) {
-        console.error(`Home - last week clicks: ${problemText(result.problem)}`);
-      } else if (!Array.isArray(result.reply.data)) {
-        console.error('Home - last week clicks: the reply holds no list of weeks');
-      } else {
-        setSlots(weekSlots(readWeeklyCounts(result.reply.data)));
-      }
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadLatestPost();
-    loadWeeklyCounts();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadLatestPost, loadWeeklyCounts]);
-
+  const { reload: reloadLatestPost } = latestPost;
+  const { reload: reloadWeeklyCounts } = weeklyCounts;
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchPointsOnRefresh().then((result) => {
+    pointsChart.refresh({
       // The store keeps a late chart even when this screen has closed.
-      if (!result.ok) {
-        console.error(`Home - points: ${problemText(result.problem)}`);
-      } else {
-        const chartData = readChartData(result.reply.data);
-        if (chartData === null) console.error('Home - points: the reply holds no chart');
-        else dispatch(addData(chartData));
-      }
-      if (!mounted.current) return;
-      if (result.ok) {
-        loadWeeklyCounts();
-        setRefreshing(true);
-        loadLatestPost();
-      }
-      // The follow-up requests run without the indicator.
-      setRefreshing(false);
+      onSettled: (outcome) => {
+        if (!outcome.ok) pointsFailed(outcome.problem);
+      },
+      // A reply without a chart still refreshes the rest; the follow-ups run without the indicator.
+      onLanded: (outcome) => {
+        if (!outcome.ok && !isUnreadableData(outcome.problem)) return;
+        reloadWeeklyCounts();
+        reloadLatestPost();
+      },
     });
-  }, [dispatch, loadLatestPost, loadWeeklyCounts]);
+  }, [pointsChart, reloadLatestPost, reloadWeeklyCounts]);
 
   const openPost = useCallback(
     (post: PostRecord) => {
@@ -143,7 +109,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       showsVerticalScrollIndicator={false}
       refreshControl={
         <PullToRefreshControl
-          refreshing={refreshing}
+          refreshing={indicator.isOn}
           onRefresh={onRefresh}
           colors={[theme.colors.accent, theme.colors.background]}
           tintColor={theme.colors.primary}

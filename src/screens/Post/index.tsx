@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +7,7 @@ import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
-import { problemText } from '../../api/problem';
-import { readPost, type PostRecord } from '../../api/records';
-import { fetchPost } from '../../api/requests';
+import { problemText, type ApiProblem } from '../../api/problem';
 import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../theme/readableColours';
 import { boldFont, type AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/AppColumn';
@@ -19,6 +17,7 @@ import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
+import { usePost } from '../../data/usePost';
 import type { RootScreenProps } from '../../routes/params';
 import { addClientClicksData, addVisited } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -30,48 +29,23 @@ const logo = require('../../../assets/logo.png');
 const VISITED_DARK = '#c9e9ff';
 const VISITED_LIGHT = VISITED_LINK_LIGHT;
 
+const logFailure = (problem: ApiProblem) =>
+  console.log(`Post - could not load the post: ${problemText(problem)}`);
+
 export default function PostScreen({ route, navigation }: RootScreenProps<'Post'>) {
   const id = route.params?.id ?? '';
-  // Without an id nothing is asked for: the screen says it is broken rather than wait for ever.
-  const hasId = id !== '';
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
   const notice = useAdNotice(true);
-  const [post, setPost] = useState<PostRecord | null>(null);
-  const [firstRequestPending, setFirstRequestPending] = useState(true);
-  const loading = firstRequestPending && hasId;
-  // Only the newest request may change the screen: a reply for an id left behind is dropped.
-  const latestRequest = useRef(0);
+  const { post, isLoading: loading, reload } = usePost(id, logFailure);
 
   // Re-read on every draw; the column hook only makes a turn of the device redraw the screen.
   const columnWidth = useColumnWidth();
   // In a browser the screen is the whole monitor, far wider than the column the grid sits in.
   const screenWidth = Platform.OS === 'web' ? columnWidth : Dimensions.get('screen').width;
   const weekday = weekdayIndex();
-
-  const load = useCallback((postId: string) => {
-    const ticket = ++latestRequest.current;
-    void fetchPost(postId).then((result) => {
-      if (ticket !== latestRequest.current) return;
-      if (result.ok) {
-        setPost(readPost(result.reply.data));
-      } else {
-        console.log(`Post - could not load the post: ${problemText(result.problem)}`);
-      }
-      setFirstRequestPending(false);
-    });
-  }, []);
-
-  useEffect(() => {
-    if (!hasId) return;
-    load(id);
-    return () => {
-      // Leaving the screen or switching posts: a late reply must not land here.
-      latestRequest.current += 1;
-    };
-  }, [hasId, id, load]);
 
   const addOneVisit = useCallback(() => {
     dispatch(addClientClicksData({ day: weekday }));
@@ -113,9 +87,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const refreshControl = (
     <PullToRefreshControl
       refreshing={loading}
-      onRefresh={() => {
-        if (hasId) load(id);
-      }}
+      onRefresh={reload}
       tintColor={theme.colors.primary}
       colors={[theme.colors.accent, theme.colors.background]}
       progressBackgroundColor={theme.colors.surface}

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { ApiProblem } from '../api/problem';
+import { readPostList, type PostRecord } from '../api/records';
+import { fetchFeedPage } from '../api/requests';
+import { useLatest, useRequestLifecycle } from './requestLifecycle';
+
+export type FeedPages = {
+  posts: PostRecord[];
+  /** The page to ask for next: the last reply's `next_page`, none when it named none. */
+  nextPage: number | undefined;
+  /** The first page is (re)loading. */
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  /** Starts the feed again from its first page. */
+  refresh(): void;
+  /** Asks for the next page while the server names one after the first. */
+  loadMore(): void;
+};
+
+/**
+ * The feed, five posts a page, from the first page when the screen opens. Each first-page load
+ * starts a new feed: replies to requests of an older one do not land.
+ */
+export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => void): FeedPages {
+  const lifecycle = useRequestLifecycle();
+  const failed = useLatest(onFailure);
+  const [nextPage, setNextPage] = useState<number | undefined>(1);
+  const [posts, setPosts] = useState<PostRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isLoadingMore, setLoadingMore] = useState(false);
+
+  // Whoever starts a first-page load has set `isLoading`: it starts set, and a refresh sets it.
+  const fetchFirstPage = useCallback(() => {
+    const feed = lifecycle.begin();
+    void fetchFeedPage(1).then((result) => {
+      if (!feed.isCurrent()) return;
+      if (result.ok) {
+        setPosts(readPostList(result.reply.data));
+        setNextPage(result.reply.next_page);
+      } else {
+        failed.current(result.problem, 1);
+      }
+      setLoading(false);
+    });
+  }, [lifecycle, failed]);
+
+  useEffect(fetchFirstPage, [fetchFirstPage]);
+
+  const refresh = useCallback(() => {
+    setLoading(true);
+    fetchFirstPage();
+  }, [fetchFirstPage]);
+
+  const loadMore = useCallback(() => {
+    const page = nextPage;
+    if (page === undefined || !(page > 1)) return;
+    // The reply extends the posts shown now, even when another reply lands in between.
+    const shown = posts;
+    const feed = lifecycle.join();
+    setLoadingMore(true);
+    void fetchFeedPage(page).then((result) => {
+      if (!lifecycle.isOpen()) return;
+      if (!result.ok) {
+        failed.current(result.problem, page);
+      } else if (feed.isCurrent()) {
+        setPosts([...shown, ...readPostList(result.reply.data)]);
+        setNextPage(result.reply.next_page);
+      }
+      setLoadingMore(false);
+    });
+  }, [lifecycle, failed, nextPage, posts]);
+
+  return { posts, nextPage, isLoading, isLoadingMore, refresh, loadMore };
+}
