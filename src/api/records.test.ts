@@ -2,6 +2,7 @@ import {
   readChartData,
   readPost,
   readPostList,
+  readReaderRecord,
   readUserPoints,
   readUserRecord,
   readWeeklyCounts,
@@ -161,5 +162,50 @@ describe('weekdayChart', () => {
     const chart = weekdayChart(counts);
     counts[0] = 99;
     expect(chart).toEqual({ labels: week, datasets: [{ data: SEVEN }] });
+  });
+});
+
+describe('readReaderRecord', () => {
+  const counts = [1, 2, 3, 0, 0, 0, 6];
+
+  it('reads the seven counts, their total and the labels the server sent', () => {
+    const chart = { labels: ['a', 'b', 'c', 'd', 'e', 'f', 'g'], datasets: [{ data: counts }] };
+    const record = { anonymousId: 'abc', points: chart };
+    expect(readReaderRecord(record)).toEqual({ record, counts: { chart, total: 12 } });
+  });
+
+  it('uses the weekday labels when the server sent another number of labels', () => {
+    const record = { points: { labels: ['a'], datasets: [{ data: counts }] } };
+    expect(readReaderRecord(record)).toEqual({
+      record,
+      counts: { chart: weekdayChart(counts), total: 12 },
+    });
+  });
+
+  it.each([
+    ['no points', { anonymousId: 'abc' }],
+    ['points null', { points: null }],
+  ])('a record with %s has no counts but is still a record', (_, record) => {
+    expect(readReaderRecord(record)).toEqual({ record, counts: null });
+  });
+
+  it.each([
+    ['a list', [1, 2], 'user'],
+    ['a text', 'user', 'user'],
+    ['nothing', null, 'user'],
+    ['points without a series', { points: { labels: [], datasets: [] } }, 'counts'],
+    [
+      'points with three counts',
+      { points: { labels: [], datasets: [{ data: [1, 2, 3] }] } },
+      'counts',
+    ],
+    [
+      'points with a text count',
+      { points: weekdayChart([1, 2, 3, 4, 5, 6, 'x' as never]) },
+      'counts',
+    ],
+    ['points that are a text', { points: 'seven' }, 'counts'],
+  ])('%s lacks the %s', (_, data, missing) => {
+    expect(readReaderRecord(data)).toEqual({ missing });
   });
 });

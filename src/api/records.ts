@@ -103,3 +103,24 @@ export function readUserPoints(user: UserRecord | null): number[] | null {
 export function weekdayChart(counts: readonly number[]): ChartData {
   return { labels: [...WEEKDAY_LABELS], datasets: [{ data: [...counts] }] };
 }
+
+/** The reader's record at the server, with its seven counts when it holds any. */
+export type ReaderRecord = {
+  record: UserRecord;
+  counts: { chart: ChartData; total: number } | null;
+};
+
+/** What a profile reply's data offers: a record and its counts, or what it lacks instead. */
+export function readReaderRecord(data: unknown): ReaderRecord | { missing: 'user' | 'counts' } {
+  const record = readUserRecord(data);
+  if (record === null) return { missing: 'user' };
+  if (record.points === undefined || record.points === null) return { record, counts: null };
+  const counts = readUserPoints(record);
+  if (counts === null) return { missing: 'counts' };
+  const labels = readChartData(record.points)?.labels;
+  const chart: ChartData = {
+    labels: labels !== undefined && labels.length === counts.length ? labels : WEEKDAY_LABELS,
+    datasets: [{ data: counts }],
+  };
+  return { record, counts: { chart, total: counts.reduce((sum, n) => sum + n, 0) } };
+}

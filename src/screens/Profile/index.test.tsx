@@ -13,7 +13,8 @@ import { fetchUserProfile, updateUserPoints } from '../../api/requests';
 import { getDeviceId } from '../../device/deviceId';
 import { addClientClicksData } from '../../state/actions';
 import { initialState, type AppState } from '../../state/types';
-import ProfileScreen, { SAVE_FAILED_TEXT, SYNC_FAILED_TEXT, SYNC_UNAVAILABLE_TEXT } from '.';
+import ProfileScreen from '.';
+import { SAVE_FAILED_TEXT, SYNC_FAILED_TEXT, SYNC_UNAVAILABLE_TEXT } from './useVisitSync';
 
 jest.mock('../../api/requests', () => ({
   fetchUserProfile: jest.fn(),

@@ -1,12 +1,5 @@
 // The Profile screen's rules for identifiers and visit counts, apart from its view.
-import {
-  readChartData,
-  readUserPoints,
-  readUserRecord,
-  WEEKDAY_LABELS,
-  type ChartData,
-  type UserRecord,
-} from '../../api/records';
+import { WEEKDAY_LABELS, type ChartData } from '../../api/records';
 
 /** Stands in for the anonymous id until its digest arrives (and is sent if it never does). */
 export const PLACEHOLDER_ID = 'x'.repeat(22);
@@ -42,25 +35,3 @@ export const seriesOf = (chart: ChartData): readonly number[] => chart.datasets[
 
 export const seriesTotal = (chart: ChartData): number =>
   seriesOf(chart).reduce((sum, n) => sum + n, 0);
-
-export type ServerRecord =
-  | { kind: 'unusable'; problem: string }
-  | { kind: 'no-counts'; record: UserRecord }
-  | { kind: 'counts'; record: UserRecord; chart: ChartData; total: number };
-
-/** What a profile reply's data offers: a record, and the seven counts it holds, if any. */
-export function readServerRecord(data: unknown): ServerRecord {
-  const record = readUserRecord(data);
-  if (record === null) return { kind: 'unusable', problem: 'the reply holds no user record' };
-  if (record.points === undefined || record.points === null) return { kind: 'no-counts', record };
-  const counts = readUserPoints(record);
-  if (counts === null) {
-    return { kind: 'unusable', problem: 'the user record holds no seven visit counts' };
-  }
-  const labels = readChartData(record.points)?.labels;
-  const chart: ChartData = {
-    labels: labels !== undefined && labels.length === counts.length ? labels : WEEKDAY_LABELS,
-    datasets: [{ data: counts }],
-  };
-  return { kind: 'counts', record, chart, total: counts.reduce((sum, n) => sum + n, 0) };
-}
