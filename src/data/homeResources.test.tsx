@@ -152,10 +152,26 @@ it('after the screen has closed still stores the chart and settles, but lands no
   await nth(weekly, 0).answer({ ok: false, problem: lost });
 
   expect(store.getState().data).toEqual(chart);
-  expect(settled).toEqual([
+  // A reply without a message hands over none.
+  expect(settled).toStrictEqual([
     { ok: true, value: { chart } },
     { ok: false, problem: lost },
   ]);
   expect(landed).toEqual([]);
   expect(failures).toEqual([]);
+});
+
+it('shows the indicator while a reload of the latest post runs', async () => {
+  const { result } = await renderHook(() => {
+    const indicator = useRefreshIndicator(false);
+    const post = useLatestPost({ indicator, onFailure: (p) => failures.push(['post', p]) });
+    return { isOn: indicator.isOn, reload: post.reload };
+  });
+  await nth(latest, 0).answer(ok([]));
+  expect(result.current.isOn).toBe(false);
+
+  await act(async () => result.current.reload());
+  expect(result.current.isOn).toBe(true);
+  await nth(latest, 1).answer(ok([{ _id: 'p', content: '' }]));
+  expect(result.current.isOn).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRefreshIndicator, useRequestLifecycle } from './requestLifecycle';
+import { useLatest, useRefreshIndicator, useRequestLifecycle } from './requestLifecycle';
 
 describe('useRequestLifecycle', () => {
   it('lets only the newest round land, and one joined to it', async () => {
@@ -49,5 +49,21 @@ describe('useRefreshIndicator', () => {
     expect(result.current.isOn).toBe(true);
     await act(async () => result.current.hide());
     expect(result.current.isOn).toBe(false);
+  });
+});
+
+describe('useLatest', () => {
+  it('holds the value of the newest draw in the same ref', async () => {
+    const { result, rerender } = await renderHook(
+      ({ value }: { value: string }) => useLatest(value),
+      {
+        initialProps: { value: 'first' },
+      },
+    );
+    const ref = result.current;
+    expect(ref.current).toBe('first');
+    await rerender({ value: 'second' });
+    expect(result.current).toBe(ref);
+    expect(ref.current).toBe('second');
   });
 });

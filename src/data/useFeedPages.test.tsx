@@ -31,6 +31,7 @@ it('asks for the first page once, loading until its reply lands', async () => {
   const { result } = await renderFeed();
   expect(held.map((request) => request.args)).toEqual([[1]]);
   expect(result.current.isLoading).toBe(true);
+  expect(result.current.posts).toEqual([]);
 
   await nth(held, 0).answer(ok(posts('a', 'b'), { next_page: 2 }));
 

@@ -1,15 +1,19 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { holdRequests, nth, ok } from '../../test/heldRequests';
 import type { ChartData } from '../api/records';
-import { fetchPointsAtStart } from '../api/requests';
+import { fetchPointsAtStart, fetchPointsOnRefresh } from '../api/requests';
 import { makeStore, type AppStore } from '../state/store';
 import type { Outcome } from './outcome';
+import { useRefreshIndicator } from './requestLifecycle';
 import { usePoints, type PointsReply } from './usePoints';
 
-jest.mock('../api/requests', () => ({ fetchPointsAtStart: jest.fn() }));
+jest.mock('../api/requests', () => ({
+  fetchPointsAtStart: jest.fn(),
+  fetchPointsOnRefresh: jest.fn(),
+}));
 
 const chart: ChartData = { labels: ['Mon', 'Tue'], datasets: [{ data: [1, 2] }] };
 
@@ -23,10 +27,11 @@ beforeEach(() => {
   seen = [];
 });
 
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
+
 async function renderStart() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
   const rendered = await renderHook(() => usePoints(), { wrapper });
   rendered.result.current.fetchAtStart({
     onSettled: (outcome) => seen.push(['settled', outcome]),
@@ -58,4 +63,44 @@ it('hands over a failure without storing anything', async () => {
     ['settled', { ok: false, problem }],
     ['landed', { ok: false, problem }],
   ]);
+});
+
+describe('handlers and indicator', () => {
+  const stored = { ok: true, value: { chart } };
+
+  it('lands without a handler for the settling', async () => {
+    const { result } = await renderHook(() => usePoints(), { wrapper });
+    result.current.fetchAtStart({ onLanded: (outcome) => seen.push(['landed', outcome]) });
+    await nth(held, 0).answer(ok(chart));
+    expect(seen).toEqual([['landed', stored]]);
+  });
+
+  it('ends the indicator without a handler for the landing', async () => {
+    const refreshes = holdRequests(jest.mocked(fetchPointsOnRefresh));
+    const { result } = await renderHook(
+      () => {
+        const indicator = useRefreshIndicator(false);
+        return { isOn: indicator.isOn, points: usePoints(indicator) };
+      },
+      { wrapper },
+    );
+    await act(async () =>
+      result.current.points.refresh({ onSettled: (outcome) => seen.push(['settled', outcome]) }),
+    );
+    expect(result.current.isOn).toBe(true);
+    await nth(refreshes, 0).answer(ok(chart));
+    expect(result.current.isOn).toBe(false);
+    expect(seen).toEqual([['settled', stored]]);
+  });
+
+  it('refreshes without an indicator', async () => {
+    const refreshes = holdRequests(jest.mocked(fetchPointsOnRefresh));
+    const { result } = await renderHook(() => usePoints(), { wrapper });
+    await act(async () =>
+      result.current.refresh({ onLanded: (outcome) => seen.push(['landed', outcome]) }),
+    );
+    await nth(refreshes, 0).answer(ok(chart));
+    expect(seen).toEqual([['landed', stored]]);
+    expect(store.getState().data).toEqual(chart);
+  });
 });

@@ -79,6 +79,13 @@ it('on a new id asks for that post and drops a late reply for the old one', asyn
   expect(failures).toEqual([]);
 });
 
+it('reloads the post of the newest id', async () => {
+  const { result, rerender } = await renderPost('old');
+  await rerender({ postId: 'new' });
+  await act(async () => result.current.reload());
+  expect(held.map((request) => request.args)).toEqual([['old'], ['new'], ['new']]);
+});
+
 it('drops a reply for an id that was taken away', async () => {
   const { result, rerender } = await renderPost('p1');
   await rerender({ postId: '' });
