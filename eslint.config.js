@@ -26,6 +26,24 @@ const chartImport = {
   message: 'Import the chart kit through src/kit/charts.ts.',
 };
 
+// Colours live in src/theme/: a component reads them from useAppTheme(), code outside components
+// from sharedColours, so a colour changes in one place and each theme keeps its own.
+const colourMessage =
+  'Take colours from src/theme/: theme.tokens (useAppTheme()) or sharedColours, theme.colors for the kit roles; add a token named by its use where one is missing.';
+const themeMessage =
+  'Read the theme with useAppTheme() (src/theme/useAppTheme.ts): it carries the tokens.';
+const colourStyle = [
+  ...typeStyle,
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/(rgb|hsl)a?\\(/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(/]', message: colourMessage },
+  {
+    selector: 'ImportSpecifier[imported.name="useTheme"]',
+    message: themeMessage,
+  },
+  { selector: 'MemberExpression[property.name="useTheme"]', message: themeMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,6 +81,19 @@ module.exports = defineConfig([
   {
     files: [CHART_MODULE],
     rules: { 'no-restricted-imports': ['error', { patterns: [kitImport] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme/**',
+      // Until the screens are switched onto the tokens.
+      'src/screens/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.test.*.ts',
+      'src/**/*.test.*.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...colourStyle] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx', '**/*.test.*.ts'],

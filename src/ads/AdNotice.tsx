@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
-import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
-import type { AppTheme } from '../theme/themes';
-import { Snackbar, useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Snackbar } from '../kit/paper';
 import type { AdNoticeHandle } from './useAdNotice';
 
 /** How long the notice stays once it has turned visible. */
@@ -13,7 +12,7 @@ type Props = { notice: AdNoticeHandle };
 /** The snackbar that announces a screen's rewarded ad. */
 export default function AdNotice({ notice }: Props) {
   const { visible, message, shown, hide } = notice;
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
 
   // Each message gets its full time from the moment it is shown, also one that replaces the text
   // of a showing notice. The kit's own timer would start only after its entry animation, so it is
@@ -29,11 +28,10 @@ export default function AdNotice({ notice }: Props) {
       visible={visible}
       onDismiss={hide}
       duration={Number.POSITIVE_INFINITY}
-      // The dark theme's snackbar is light, where the kit's accent label is too faint.
       action={{
         label: 'Dismiss',
         onPress: hide,
-        textColor: theme.dark ? ACCENT_TEXT_ON_LIGHT : undefined,
+        textColor: theme.tokens.snackbarAction,
         // A touch target 44 high.
         contentStyle: { minHeight: 44 },
       }}

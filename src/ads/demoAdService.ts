@@ -1,4 +1,5 @@
 import type { DemoAdsMode } from '../config';
+import { sharedColours } from '../theme/tokens';
 import type { Ad, AdEvent, AdKind, AdListener, AdService } from './adTypes';
 
 /** How long a demo ad takes to load, or to fail, like a network round trip. */
@@ -20,9 +21,9 @@ function button(doc: Document, text: string, onClick: () => void): HTMLButtonEle
     // A button does not take its parent's font by itself.
     fontFamily: 'inherit',
     borderRadius: '24px',
-    border: '1px solid #ffffff',
+    border: `1px solid ${sharedColours.demoAd.text}`,
     background: 'transparent',
-    color: '#ffffff',
+    color: sharedColours.demoAd.text,
     cursor: 'pointer',
   });
   element.addEventListener('click', onClick);
@@ -66,8 +67,8 @@ function drawOverlay(
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: 'rgba(20, 20, 20, 0.96)',
-    color: '#ffffff',
+    background: sharedColours.demoAd.sheet,
+    color: sharedColours.demoAd.text,
     // The app's own font, loaded by then; the generic one only if it failed.
     fontFamily: 'Poppins-Regular, sans-serif',
     textAlign: 'center',

@@ -1,19 +1,15 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FOOTER_LIGHT } from '../theme/readableColours';
-import type { AppTheme } from '../theme/themes';
-import { Text, useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Text } from '../kit/paper';
 
 type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string };
 
 /** The quiet line at the foot of the Loading and About screens. */
 export default function FooterNote({ children, style, testID }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
-    <Text
-      style={[styles.note, { color: theme.dark ? '#ECECEC' : FOOTER_LIGHT }, style]}
-      testID={testID}
-    >
+    <Text style={[styles.note, { color: theme.tokens.footerText }, style]} testID={testID}>
       {children}
     </Text>
   );

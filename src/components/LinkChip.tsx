@@ -2,9 +2,9 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
 import { withOpacity } from '../theme/color';
-import { Text, useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Text } from '../kit/paper';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -17,7 +17,7 @@ type Props = {
 };
 
 export default function LinkChip({ icon, label, style, onPress, selectedColor }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <TouchableOpacity
       accessibilityRole="link"

@@ -4,11 +4,11 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
-import { HINT_LIGHT } from '../theme/readableColours';
-import { boldFont, type AppTheme } from '../theme/themes';
+import { boldFont } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
-import { Card, Text, useTheme } from '../kit/paper';
+import { Card, Text } from '../kit/paper';
 
 const logo = require('../../assets/logo.png');
 
@@ -19,23 +19,19 @@ export type PostCardProps = {
   onPress: (post: PostRecord) => void;
 };
 
-const AUTHOR_COLOUR = '#4d7feb';
-
 /**
  * Preview of one post: logo, author and date, a "Read More" hint and the first lines of its text.
  * The whole card is one tap target. Memoised, so a list that grows leaves the cards it already
  * shows alone.
  */
 function PostCard({ item, index, onPress }: PostCardProps) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const press = useCallback(() => onPress(item), [onPress, item]);
 
   const author = item.uid !== undefined && item.uid !== '' ? item.uid : 'Velmora';
   // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
   const hasImages = 'images' in item;
   const preview = content_filter(item.content, true, hasImages);
-  const hintColour = theme.dark ? '#cdcdcd' : HINT_LIGHT;
-  const fill = theme.dark ? theme.colors.surface : '#fafafa';
   const caption = [
     styles.caption,
     { color: theme.colors.text, fontFamily: theme.fonts.regular.fontFamily },
@@ -48,19 +44,27 @@ function PostCard({ item, index, onPress }: PostCardProps) {
       mode="outlined"
       testID="post-card"
       onPress={press}
-      style={[styles.card, { borderRadius: theme.roundness, backgroundColor: fill }]}
+      style={[
+        styles.card,
+        { borderRadius: theme.roundness, backgroundColor: theme.tokens.cardFill },
+      ]}
     >
       <View style={styles.head}>
         {/* The author's name beside it says whose post it is. */}
-        <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="" />
+        <Image
+          source={logo}
+          style={[styles.logo, { backgroundColor: theme.tokens.logoBackdrop }]}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <View style={styles.byline}>
-          <Text style={styles.author}>{author}</Text>
+          <Text style={[styles.author, { color: theme.tokens.author }]}>{author}</Text>
           <Text style={caption}>{getDate(item.updatedAt)}</Text>
         </View>
       </View>
       {/* Not a control of its own: taps go through to the card. */}
       <View style={styles.hint}>
-        <Text style={[caption, styles.hintText, { color: hintColour }]}>Read More</Text>
+        <Text style={[caption, styles.hintText, { color: theme.tokens.hintText }]}>Read More</Text>
         <MaterialCommunityIcons name="play-circle-outline" size={17} color={theme.colors.primary} />
       </View>
       <Text
@@ -94,9 +98,9 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingHorizontal: 16,
   },
-  logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#fff' },
+  logo: { width: 40, height: 40, borderRadius: 15 },
   byline: { marginLeft: 10, flexShrink: 1 },
-  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34, color: AUTHOR_COLOUR },
+  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
   caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
   hint: {
     position: 'absolute',

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../kit/paper';
+import { shadows, sharedColours } from '../theme/tokens';
 
 // react-native-web's own RefreshControl draws nothing. Its ScrollView renders the control given
 // as `refreshControl` with the scroll view as the control's children (and the scroll view's
@@ -189,7 +190,7 @@ export default function PullToRefreshControl({
           style={[
             styles.indicator,
             {
-              backgroundColor: progressBackgroundColor ?? '#ffffff',
+              backgroundColor: progressBackgroundColor ?? sharedColours.refreshDisc,
               opacity: ready ? 1 : Math.min(1, travel / PULL_THRESHOLD),
               transform: [{ translateY: offset }],
             },
@@ -220,12 +221,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    backgroundColor: sharedColours.refreshKey.fill,
+    boxShadow: shadows.raised,
   },
   // Out of sight and out of the pointer's way, yet still a Tab stop.
   refreshKeyHidden: { opacity: 0, pointerEvents: 'none' },
-  refreshKeyText: { color: '#232323', fontSize: 14 },
+  refreshKeyText: { color: sharedColours.refreshKey.text, fontSize: 14 },
   indicator: {
     position: 'absolute',
     top: -INDICATOR_SIZE,
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: INDICATOR_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.raised,
     pointerEvents: 'none',
   },
 });

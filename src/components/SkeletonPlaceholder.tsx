@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '../device/reducedMotion';
+import { sharedColours } from '../theme/tokens';
 import { toRgba, type StyleBinding } from './animatedBinding';
 import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
 
@@ -44,8 +45,8 @@ export type SkeletonPlaceholderProps = {
 };
 
 export const commonDefaultProps = {
-  primaryColor: 'rgba(220, 220, 220, 1)',
-  secondaryColor: 'rgba(200, 200, 200, 1)',
+  primaryColor: sharedColours.skeleton.primary,
+  secondaryColor: sharedColours.skeleton.secondary,
   animationDuration: 500,
   loading: null,
   active: false,

@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsCrowded } from '../theme/textRoom';
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import { placeComma } from '../util/format';
-import { Text, useTheme } from '../kit/paper';
+import { Text } from '../kit/paper';
 
 export type TileIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,8 +21,6 @@ type Props = {
   iconBackground?: string;
 };
 
-const ICON_BOX = '#d9e5ff';
-
 /** One figure in a rounded row: icon, caption over the figure, and a fixed book icon. */
 export default function StatTile({
   children,
@@ -31,12 +29,12 @@ export default function StatTile({
   background,
   labelColor,
   iconColor,
-  iconBackground = ICON_BOX,
+  iconBackground,
 }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const figure = String(placeComma(label ?? 0));
   const glyphColor = iconColor ?? theme.colors.primary;
-  const box = [styles.iconBox, { backgroundColor: iconBackground }];
+  const box = [styles.iconBox, { backgroundColor: iconBackground ?? theme.tokens.statIconBox }];
   // With large text the figure needs the room of the book, which only decorates.
   const isCrowdedRow = useIsCrowded();
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import { Text, useTheme } from '../kit/paper';
+import { Text } from '../kit/paper';
 
 type Props = {
   /** True while something is loading; false or missing when it failed. */
@@ -13,13 +13,13 @@ type Props = {
 };
 
 export default function StatusPlaceholder({ loading, children }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const message = loading ? 'Please wait a moment...^^' : 'Hmm, it seems to be broken..:((';
 
   return (
     <View style={styles.area}>
       <View style={styles.box}>
-        <Text style={{ color: theme.dark ? '#ddd' : '#333' }}>{message}</Text>
+        <Text style={{ color: theme.tokens.placeholderText }}>{message}</Text>
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
           <Text style={styles.hint}>Swipe down to refresh.</Text>

@@ -10,6 +10,8 @@ type Rgba = readonly [number, number, number, number];
 
 const RGB_COLOUR = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 
+// What an unreadable colour mixes as: part of the arithmetic, not a colour anything is drawn in.
+// eslint-disable-next-line no-restricted-syntax
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
 /**
@@ -57,5 +59,7 @@ export function bindingValue(binding: StyleBinding, x: number): number | string 
   if (from === null || to === null) return toRgba(fromText);
   const [r, g, b] = [0, 1, 2].map((c) => Math.round(mix(from[c] ?? 0, to[c] ?? 0, share)));
   const a = Math.round(mix(from[3], to[3], share) * 1000) / 1000;
+  // The mixed colour written out; its parts come from the caller's colours.
+  // eslint-disable-next-line no-restricted-syntax
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }

@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
+import { sharedColours } from '../theme/tokens';
 import { allowedAddress, isInAppBrowserAddress, UNSUPPORTED_LINK } from './linkSafety';
 
 /**
@@ -9,19 +10,20 @@ import { allowedAddress, isInAppBrowserAddress, UNSUPPORTED_LINK } from './linkS
  */
 export function browserOptions(): WebBrowser.WebBrowserOpenOptions {
   const android = Platform.OS === 'android';
+  const bars = sharedColours.inAppBrowser;
   return {
     // iOS sheet
     dismissButtonStyle: 'cancel',
-    controlsColor: 'white',
+    controlsColor: bars.iosControls,
     readerMode: false,
     presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
     // Android tab
     showTitle: true,
-    secondaryToolbarColor: 'black',
+    secondaryToolbarColor: bars.androidSecondaryToolbar,
     enableDefaultShareMenuItem: true,
     showInRecents: true,
     // both
-    toolbarColor: android ? '#2989cc' : '#242424',
+    toolbarColor: android ? bars.androidToolbar : bars.iosToolbar,
     enableBarCollapsing: android,
   };
 }

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../theme/themes';
-import { useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
 import FlashyTabItem, { type TabItemLook } from './FlashyTabItem';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from '../routes/tabBarSpace';
 
@@ -26,7 +26,7 @@ const fallbackLook = (theme: AppTheme): TabItemLook => ({
  * "tabPress" first, which a screen may prevent, then focus.
  */
 export default function FlashyTabBar({ state, descriptors, navigation, insets, looks }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
 
   return (
     <View

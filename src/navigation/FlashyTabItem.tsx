@@ -4,15 +4,15 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../device/reducedMotion';
 import { useIsCrowded } from '../theme/textRoom';
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import { spaceActivates } from '../components/a11yProps';
-import { Text, useTheme } from '../kit/paper';
+import { Text } from '../kit/paper';
 
 export type TabItemLook = {
   /** The dot's colour, and the label's where no readable one is given. */
   labelColor: string;
-  /** The label's colour per theme, where `labelColor` is too faint on the bar as text. */
-  readableLabel?: { light: string; dark: string };
+  /** The label's colour in the theme in force, where `labelColor` is too faint on the bar as text. */
+  readableLabel?: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   iconColor: string;
 };
@@ -40,11 +40,8 @@ export default function FlashyTabItem({
   onPress,
   onLongPress,
 }: Props) {
-  const theme = useTheme<AppTheme>();
-  const labelText =
-    look.readableLabel === undefined
-      ? look.labelColor
-      : look.readableLabel[theme.dark ? 'dark' : 'light'];
+  const theme = useAppTheme();
+  const labelText = look.readableLabel ?? look.labelColor;
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
   const isReduced = useReducedMotion();
   // With large text the focused tab takes the room its label needs from the icon-only ones.

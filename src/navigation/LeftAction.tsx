@@ -2,8 +2,7 @@ import Ionicons from '../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
-import { useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
 
 type Props = {
   canGoBack?: boolean;
@@ -11,7 +10,7 @@ type Props = {
 
 /** The stack header's back control; absent where there is nothing to go back to. */
 export default function LeftAction({ canGoBack }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const navigation = useNavigation();
 
   if (!canGoBack) return null;

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { TAB_LABELS } from '../theme/readableColours';
-import type { AppTheme } from '../theme/themes';
-import { useTheme } from '../kit/paper';
+import { useMemo } from 'react';
+
+import type { ColourTokens } from '../theme/tokens';
+import { useAppTheme } from '../theme/useAppTheme';
 import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
@@ -14,38 +15,40 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const ExploreScreen = laterScreen('Explore');
 const SettingsScreen = laterScreen('Settings');
 
-const TAB_LOOKS: Record<keyof MainTabParamList, TabItemLook> = {
-  Home: {
-    labelColor: '#5481e3',
-    readableLabel: TAB_LABELS.Home,
-    icon: 'home-outline',
-    iconColor: 'rgba(84, 129, 227,1)',
-  },
-  Explore: {
-    labelColor: '#5B37B7',
-    readableLabel: TAB_LABELS.Explore,
-    icon: 'compass-outline',
-    iconColor: 'rgba(91,55,183,1)',
-  },
-  Settings: {
-    labelColor: '#fcb238',
-    readableLabel: TAB_LABELS.Settings,
-    icon: 'settings-outline',
-    iconColor: 'rgba(252, 178, 56, 1)',
-  },
+type TabName = keyof MainTabParamList;
+
+const TAB_ICONS: Record<TabName, TabItemLook['icon']> = {
+  Home: 'home-outline',
+  Explore: 'compass-outline',
+  Settings: 'settings-outline',
 };
 
+const tabLook = (tokens: ColourTokens, name: TabName): TabItemLook => ({
+  labelColor: tokens.tabs[name].label,
+  readableLabel: tokens.tabLabel[name],
+  icon: TAB_ICONS[name],
+  iconColor: tokens.tabs[name].icon,
+});
+
 export default function MainTabs() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
+  const looks = useMemo(
+    (): Record<TabName, TabItemLook> => ({
+      Home: tabLook(theme.tokens, 'Home'),
+      Explore: tabLook(theme.tokens, 'Explore'),
+      Settings: tabLook(theme.tokens, 'Settings'),
+    }),
+    [theme.tokens],
+  );
 
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={(props) => <FlashyTabBar {...props} looks={TAB_LOOKS} />}
+      tabBar={(props) => <FlashyTabBar {...props} looks={looks} />}
       screenOptions={{
         headerTitleAlign: 'left',
         headerStyle: {
-          backgroundColor: theme.dark ? '#040609' : '#FFFFFF',
+          backgroundColor: theme.tokens.header,
           elevation: 0,
           shadowOpacity: 0,
         },
@@ -56,7 +59,7 @@ export default function MainTabs() {
           fontFamily: theme.fonts.regular.fontFamily,
           fontWeight: 'normal',
           fontStyle: 'normal',
-          color: '#4d7feb',
+          color: theme.tokens.headerTitle,
         },
       }}
     >

@@ -1,14 +1,13 @@
 import Ionicons from '../components/icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
-import { useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
 import { toggleTheme } from '../state/actions';
 import { useAppDispatch } from '../state/store';
 
 /** The stack header's theme toggle: the sun leads back to light, the moon to dark. */
 export default function RightAction() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const dispatch = useAppDispatch();
 
   return (

@@ -3,8 +3,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { enableScreens } from 'react-native-screens';
 
 import { useReducedMotion } from '../device/reducedMotion';
+import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import LoadingScreen from '../screens/LoadingScreen';
-import { useAppSelector } from '../state/store';
 import LeftAction from './LeftAction';
 import MainTabs from './MainTabs';
 import RightAction from './RightAction';
@@ -39,11 +40,11 @@ const imageViewerOptions: StackNavigationOptions = {
   animation: 'slide_from_bottom',
 };
 
-function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigationOptions {
+function stackDefaults(theme: AppTheme, isReduced: boolean): StackNavigationOptions {
   return {
     headerMode: 'screen',
     headerStyle: {
-      backgroundColor: isThemeDark ? '#040609' : '#FFFFFF',
+      backgroundColor: theme.tokens.header,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
@@ -68,7 +69,7 @@ function stackDefaults(isThemeDark: boolean, isReduced: boolean): StackNavigatio
 }
 
 export default function RootStack() {
-  const isThemeDark = useAppSelector((state) => state.isThemeDark);
+  const theme = useAppTheme();
   const startScreenReady = useStartScreenReady(routeAt);
   const isReduced = useReducedMotion();
 
@@ -76,7 +77,7 @@ export default function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Loading"
-      screenOptions={stackDefaults(isThemeDark, isReduced)}
+      screenOptions={stackDefaults(theme, isReduced)}
       UNSTABLE_router={(original) => ({
         getStateForAction: (state, action, options) =>
           handOverToLinkedApp(state, action) ??

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
-import { Text, useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
+import { Text } from '../kit/paper';
 
 type Props = {
   headerTitle?: string;
@@ -10,7 +10,7 @@ type Props = {
 
 /** The stack header's centred title. */
 export default function Title({ headerTitle, children }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <Text role="heading" numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
       {headerTitle ?? children}

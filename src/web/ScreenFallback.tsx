@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
-import { ActivityIndicator, useTheme } from '../kit/paper';
+import { useAppTheme } from '../theme/useAppTheme';
+import { ActivityIndicator } from '../kit/paper';
 
 /** What a lazily loaded screen shows in the browser while its code arrives. */
 export default function ScreenFallback() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <View style={[styles.area, { backgroundColor: theme.colors.background }]}>
       <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading the page" />
