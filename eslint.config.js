@@ -86,8 +86,6 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/theme/**',
-      // Until the screens are switched onto the tokens.
-      'src/screens/**',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/**/*.test.*.ts',

@@ -5,9 +5,9 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { problemText, type ApiProblem } from '../api/problem';
 import type { PostRecord } from '../api/records';
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import FadeInList from '../components/FadeInList';
-import { ActivityIndicator, Text, useTheme } from '../kit/paper';
+import { ActivityIndicator, Text } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
@@ -34,7 +34,7 @@ const logFailure = (problem: ApiProblem, page: number) =>
  * the end while the server names a page after 1, pull-to-refresh from the first page.
  */
 export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const bottomSpace = useTabBarSpace();
 
   const {
@@ -76,7 +76,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
 
   const emptyView = (
     <View style={styles.empty}>
-      <Text style={[styles.emptyTitle, { color: theme.dark ? '#ddd' : '#333' }]}>
+      <Text style={[styles.emptyTitle, { color: theme.tokens.placeholderText }]}>
         Nothing yet for today!
       </Text>
       <View style={styles.emptyHint}>

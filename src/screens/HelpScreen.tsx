@@ -8,10 +8,9 @@ import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
-import { ACCENT_TEXT_ON_LIGHT } from '../theme/readableColours';
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import LinkifiedText from '../components/LinkifiedText';
-import { Text, useTheme } from '../kit/paper';
+import { Text } from '../kit/paper';
 import { useHelp } from '../data/useHelp';
 import { helpSections } from '../util/helpSections';
 
@@ -22,7 +21,7 @@ const failureText = (problem: ApiProblem): string =>
   isUnreadableData(problem) ? UNREADABLE_HELP_TEXT : problemText(problem);
 
 export default function HelpScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -62,7 +61,6 @@ export default function HelpScreen() {
   }, []);
 
   const sections = useMemo(() => helpSections(helpText), [helpText]);
-  const linkColor = theme.dark ? theme.colors.primary : ACCENT_TEXT_ON_LIGHT;
 
   return (
     <ScrollView
@@ -88,7 +86,7 @@ export default function HelpScreen() {
             )}
             <LinkifiedText
               style={[styles.body, theme.fonts.regular, { color: theme.colors.text }]}
-              linkColor={linkColor}
+              linkColor={theme.tokens.helpLinkText}
               onLinkPress={onLinkPress}
             >
               {section.body}

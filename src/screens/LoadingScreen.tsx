@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
 import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import FooterNote from '../components/FooterNote';
-import { IconButton, Text, useTheme } from '../kit/paper';
+import { IconButton, Text } from '../kit/paper';
 import { usePoints } from '../data/usePoints';
 import type { RootScreenProps } from '../routes/params';
 
@@ -25,7 +25,7 @@ function failureText(problem: ApiProblem): string {
 }
 
 export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const points = usePoints();
   const [dataLoaded, setDataLoaded] = useState(false);

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
 import LinkChip from '../components/LinkChip';
-import { useTheme } from '../kit/paper';
 import StatusPlaceholder from '../components/StatusPlaceholder';
 import type { RootStackParamList } from '../routes/params';
 
@@ -13,7 +12,7 @@ import type { RootStackParamList } from '../routes/params';
  * action, so it offers its own way home.
  */
 export default function NotFoundScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
   const goHome = () => {

@@ -45,6 +45,8 @@ type TabName = 'Home' | 'Explore' | 'Settings';
  * level, the in-app browser's options, the web demo ad) reads them from here.
  */
 export const sharedColours = {
+  /** An icon's colour where its caller names none, as the icon fonts draw it. */
+  iconDefault: 'black',
   /** The author's name over a post, in its card and in the reader. */
   author: PRIMARY,
   /** Behind the round logo beside an author. */
@@ -69,6 +71,8 @@ export const sharedColours = {
   imageOverlay: 'rgba(0,0,0,0.4)',
   /** The frame of the gallery's current thumbnail. */
   currentThumbnail: '#ccc',
+  /** The fill of the unseen tap target over a chart point (drawn at opacity 0). */
+  pointTarget: '#fff',
   /** The chart kit's gradient and series colours, Home's bar chart and Profile's line chart. */
   chart: {
     gradientFrom: '#F6F9FF',

@@ -1,3 +1,4 @@
+import { sharedColours } from '../../theme/tokens';
 import GlyphSvg, { LINE_BOX } from './GlyphSvg';
 import { iconGeometry, type GlyphIconProps } from './glyphSet';
 
@@ -6,7 +7,7 @@ export default function GlyphIcon({
   set,
   name,
   size = 12,
-  color = 'black',
+  color = sharedColours.iconDefault,
   accessibilityLabel,
   lineHeight,
 }: GlyphIconProps) {

@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
-import { useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { Paragraph } from '../../kit/paperExtras';
 
 type Props = {
@@ -15,7 +14,7 @@ type Props = {
 
 /** One contact detail after its icon. */
 export default function ContactLine({ icon, text, onPress }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const content = (
     <>
       <MaterialCommunityIcons name={icon} size={16} color={theme.colors.primary} />

@@ -5,12 +5,11 @@ import { showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink, openWithSystemHandler } from '../../links/openLink';
 import { about_content } from './aboutContent';
 import { appVersion } from '../../device/appVersion';
-import type { AppTheme } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import ContactLine from './ContactLine';
 import FooterNote from '../../components/FooterNote';
 import InfoSection from './InfoSection';
 import LinkChip from '../../components/LinkChip';
-import { useTheme } from '../../kit/paper';
 import { Paragraph } from '../../kit/paperExtras';
 
 async function openThenAd(url: string): Promise<void> {
@@ -29,7 +28,7 @@ const mailTo = (address: string) => () => {
 };
 
 export default function AboutScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const version = appVersion();
 
@@ -47,7 +46,7 @@ export default function AboutScreen() {
           <View style={styles.chips}>
             <LinkChip
               icon="youtube"
-              selectedColor="#ee0000"
+              selectedColor={theme.tokens.videoChannel}
               label="Velmora"
               style={styles.chip}
               onPress={() => void openThenAd(about_content.VIDEO_CHANNEL)}

@@ -18,7 +18,7 @@ import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { useReducedMotion } from '../../device/reducedMotion';
-import type { AppTheme } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
 import {
   indexOfUrl,
@@ -31,7 +31,6 @@ import {
 } from './galleryMath';
 import { currentMark } from '../../components/a11yProps';
 import GalleryWebControls from './GalleryWebControls';
-import { useTheme } from '../../kit/paper';
 import SheetHandle from './SheetHandle';
 import ZoomArea from './ZoomArea';
 import type { RootScreenProps } from '../../routes/params';
@@ -55,7 +54,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   // Pages are as wide as the column the app shows in, and as tall as the window.
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const notice = useAdNotice(false);
   const isReduced = useReducedMotion();
@@ -112,8 +111,6 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   };
 
   const onToggleTheme = () => dispatch(toggleTheme());
-
-  const controlsFill = theme.dark ? '#0f172499' : '#fafafa99';
 
   return (
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -177,7 +174,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
               styles.thumb,
               {
                 backgroundColor: theme.colors.surface,
-                borderColor: position === index ? '#ccc' : 'transparent',
+                borderColor: position === index ? theme.tokens.currentThumbnail : 'transparent',
               },
             ]}
           >
@@ -188,7 +185,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
 
       <SheetHandle style={styles.handle} />
 
-      <View style={[styles.controls, { backgroundColor: controlsFill }]}>
+      <View style={[styles.controls, { backgroundColor: theme.tokens.galleryControls }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download image"
@@ -216,7 +213,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
         count={links.length}
         onIndex={setIndex}
         onClose={() => navigation.goBack()}
-        fill={controlsFill}
+        fill={theme.tokens.galleryControls}
         iconColor={theme.colors.text}
       />
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
-import { useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 type Props = {
   /** Extra style for the outer row (placement, mostly). */
@@ -10,12 +9,12 @@ type Props = {
 
 /** The small dash that marks the top edge of a sheet that closes with a vertical swipe. */
 export default function SheetHandle({ style }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <View style={[styles.row, style]}>
       <View
         testID="sheet-handle-dash"
-        style={[styles.dash, { backgroundColor: theme.dark ? '#fcfcfce6' : '#343434e6' }]}
+        style={[styles.dash, { backgroundColor: theme.tokens.sheetHandle }]}
       />
     </View>
   );

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
-import { ActivityIndicator, useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { ActivityIndicator } from '../../kit/paper';
 import type { RootScreenProps } from '../../routes/params';
 
 // The gallery's zoom brings the gesture library, which no other screen needs: loaded on first
@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../../routes/params';
 const ImageViewerContent = lazy(() => import('./ImageViewerContent'));
 
 export default function ImageViewerScreen(props: RootScreenProps<'ImageViewer'>) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <Suspense
       fallback={

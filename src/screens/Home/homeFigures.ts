@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import type { ChartData, WeeklyCount } from '../../api/records';
 import type { TileIconName } from '../../components/StatTile';
+import { sharedColours } from '../../theme/tokens';
 
 export type WeekSlots = readonly [number, number, number, number];
 
@@ -42,8 +43,8 @@ export function weekReaders(values: readonly number[]): number {
 
 export type WeekTone = { box: string; icon: string };
 
-const UP: WeekTone = { box: '#deffe8', icon: '#75e39c' };
-const DOWN: WeekTone = { box: '#ffdede', icon: '#e37575' };
+const UP: WeekTone = sharedColours.weekUp;
+const DOWN: WeekTone = sharedColours.weekDown;
 
 /**
  * Which week slot this week is measured against, by day of the month: days 4-10 take slot 3,

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { isUnreadableData, problemText, type ApiProblem } from '../../api/problem';
 import type { PostRecord } from '../../api/records';
-import { MUTED_LIGHT } from '../../theme/readableColours';
-import type { AppTheme } from '../../theme/themes';
+import { sharedColours } from '../../theme/tokens';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
 import BarChart from './BarChart';
-import { Text, useTheme } from '../../kit/paper';
+import { Text } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
@@ -32,11 +32,11 @@ import {
 } from './homeFigures';
 
 const barChartConfig = {
-  backgroundGradientFrom: '#F6F9FF',
+  backgroundGradientFrom: sharedColours.chart.gradientFrom,
   backgroundGradientFromOpacity: 0,
-  backgroundGradientTo: '#7A9ADF',
+  backgroundGradientTo: sharedColours.chart.gradientTo,
   backgroundGradientToOpacity: 0.5,
-  color: (opacity = 1) => `rgba(127, 165, 245, ${opacity})`,
+  color: sharedColours.chart.bars,
   strokeWidth: 2,
   barPercentage: 0.6,
   barRadius: 3,
@@ -52,7 +52,7 @@ const weeklyCountsFailed = logFailure('last week clicks');
 const pointsFailed = logFailure('points');
 
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const width = useColumnWidth();
   // Otherwise the floating tab bar covers the last content.
   const bottomRoom = useTabBarSpace();
@@ -98,7 +98,6 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
-  const mutedText = theme.dark ? '#ccc' : MUTED_LIGHT;
   const headingStyle = [styles.heading, { color: theme.colors.text, ...theme.fonts.medium }];
 
   return (
@@ -158,18 +157,22 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
               size={16}
               color={theme.colors.accent}
             />
-            <Text style={[styles.lineText, { color: mutedText }]}>Find more at Explore</Text>
+            <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
+              Find more at Explore
+            </Text>
           </View>
           <PostCard item={shownPost} index={0} onPress={openPost} />
         </View>
       ) : (
         <View style={[styles.empty, { marginBottom: bottomRoom }]}>
-          <Text style={[styles.emptyText, { color: theme.dark ? '#ddd' : '#333' }]}>
+          <Text style={[styles.emptyText, { color: theme.tokens.placeholderText }]}>
             Nothing yet for today!
           </Text>
           <View style={styles.line}>
             <MaterialCommunityIcons name="reload-alert" size={16} color={theme.colors.accent} />
-            <Text style={[styles.lineText, { color: mutedText }]}>Try to refresh in Explore.</Text>
+            <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
+              Try to refresh in Explore.
+            </Text>
           </View>
         </View>
       )}

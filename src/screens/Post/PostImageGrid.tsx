@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TouchableRipple } from '../../kit/paper';
+import { sharedColours } from '../../theme/tokens';
 
 export type GridTile = {
   role: 'main' | 'firstSide' | 'secondSide';
@@ -152,9 +153,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: sharedColours.imageOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#ffffff', fontSize: 20 },
+  overlayText: { color: sharedColours.onFill, fontSize: 20 },
 });

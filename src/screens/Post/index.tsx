@@ -8,11 +8,11 @@ import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { problemText, type ApiProblem } from '../../api/problem';
-import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../theme/readableColours';
-import { boldFont, type AppTheme } from '../../theme/themes';
+import { boldFont } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
 import LinkifiedText from '../../components/LinkifiedText';
-import { Card, Text, useTheme } from '../../kit/paper';
+import { Card, Text } from '../../kit/paper';
 import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
@@ -26,15 +26,12 @@ import { getDate, weekdayIndex } from '../../util/format';
 
 const logo = require('../../../assets/logo.png');
 
-const VISITED_DARK = '#c9e9ff';
-const VISITED_LIGHT = VISITED_LINK_LIGHT;
-
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
 
 export default function PostScreen({ route, navigation }: RootScreenProps<'Post'>) {
   const id = route.params?.id ?? '';
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
@@ -76,8 +73,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
     [navigation, images],
   );
 
-  const visited = theme.dark ? VISITED_DARK : VISITED_LIGHT;
-  const unvisited = theme.dark ? theme.colors.accent : ACCENT_TEXT_ON_LIGHT;
+  const visited = theme.tokens.visitedLinkText;
   const linkStyle = useCallback(
     (url: string): TextStyle | undefined =>
       visitedLinks.includes(url) ? { color: visited } : undefined,
@@ -119,9 +115,14 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         <Card mode="outlined" style={styles.card}>
           <View style={styles.body}>
             <View style={styles.head}>
-              <Image source={logo} style={styles.logo} contentFit="cover" accessibilityLabel="" />
+              <Image
+                source={logo}
+                style={[styles.logo, { backgroundColor: theme.tokens.logoBackdrop }]}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
               <View style={styles.byline}>
-                <Text style={styles.author}>{author}</Text>
+                <Text style={[styles.author, { color: theme.tokens.author }]}>{author}</Text>
                 <Text testID="post-date" style={[styles.date, theme.fonts.light]}>
                   {getDate(post.updatedAt)}
                 </Text>
@@ -130,7 +131,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
             <LinkifiedText
               testID="post-text"
               style={[styles.text, theme.fonts.regular, { color: theme.colors.text }]}
-              linkColor={unvisited}
+              linkColor={theme.tokens.linkText}
               linkStyle={linkStyle}
               onLinkPress={(url) => void onLinkPress(url)}
             >
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 40, height: 40, borderRadius: 15, backgroundColor: '#ffffff' },
+  logo: { width: 40, height: 40, borderRadius: 15 },
   byline: { marginLeft: 10 },
-  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34, color: '#4d7feb' },
+  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
   date: { fontSize: 12, opacity: 0.7 },
   text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },
   fab: { position: 'absolute' },

@@ -61,7 +61,7 @@ describe('ConfirmDialog', () => {
       borderRadius: 5,
     });
     expect(screen.getByText('Delete')).toHaveStyle({
-      color: '#fff',
+      color: '#ffffff',
       textTransform: 'uppercase',
       letterSpacing: 0.24,
     });

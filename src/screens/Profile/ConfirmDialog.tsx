@@ -10,12 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CANCEL_LABEL_LIGHT } from '../../theme/readableColours';
 import { useIsCrowded } from '../../theme/textRoom';
-import type { AppTheme } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { DIALOG_MAX_WIDTH } from '../../components/columnLayout';
 import DialogFocusScope from './DialogFocusScope';
-import { Text, useTheme } from '../../kit/paper';
+import { Text } from '../../kit/paper';
 import { Modal, Portal } from '../../kit/paperExtras';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -49,15 +48,12 @@ export default function ConfirmDialog({
   tintColor,
   style,
 }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   // With large text two buttons side by side cut their labels: then they stand one above the other.
   const isCrowdedRow = useIsCrowded();
   // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred.
   const sideSpace = Math.max(SIDE_SPACE, (width - DIALOG_MAX_WIDTH) / 2);
-  const cancelColors = theme.dark
-    ? { fill: '#2f3137', text: '#d9d9d9' }
-    : { fill: '#ebf1fa', text: CANCEL_LABEL_LIGHT };
 
   return (
     <Portal>
@@ -78,11 +74,7 @@ export default function ConfirmDialog({
               {typeof icon === 'function' ? (
                 icon()
               ) : (
-                <Ionicons
-                  name={icon}
-                  size={60}
-                  color={theme.dark ? '#cdcdcd' : theme.colors.text}
-                />
+                <Ionicons name={icon} size={60} color={theme.tokens.dialogIcon} />
               )}
             </View>
             <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
@@ -93,16 +85,16 @@ export default function ConfirmDialog({
               <Pressable
                 accessibilityRole="button"
                 onPress={onDismiss}
-                style={[styles.button, { backgroundColor: cancelColors.fill }]}
+                style={[styles.button, { backgroundColor: theme.tokens.cancelFill }]}
               >
-                <Text style={[styles.buttonLabel, { color: cancelColors.text }]}>Cancel</Text>
+                <Text style={[styles.buttonLabel, { color: theme.tokens.cancelText }]}>Cancel</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 onPress={onPress}
                 style={[styles.button, { backgroundColor: tintColor }]}
               >
-                <Text style={[styles.buttonLabel, styles.actionLabel]}>{label}</Text>
+                <Text style={[styles.buttonLabel, { color: theme.tokens.onFill }]}>{label}</Text>
               </Pressable>
             </View>
           </ScrollView>
@@ -140,5 +132,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   buttonLabel: { textTransform: 'uppercase', letterSpacing: 0.24 },
-  actionLabel: { color: '#fff' },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { Text, useTheme } from '../../kit/paper';
+import { Text } from '../../kit/paper';
 import type { Ids } from './useAnonymousId';
 import { shownIdentifier } from './visitCounts';
 
@@ -19,7 +19,7 @@ export type IdentifierRowsProps = {
 
 /** One row per identifier; the whole row is its copy control. */
 export default function IdentifierRows({ ids, copied, onCopy }: IdentifierRowsProps) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return ROWS.map((row, index) => {
     const position = index as 0 | 1;
     return (

@@ -5,13 +5,14 @@ import { useColumnWidth } from '../../components/AppColumn';
 import { LineChart } from '../../kit/charts';
 import { pointTarget } from './chartPointTaps';
 import { seriesOf } from './visitCounts';
+import { sharedColours } from '../../theme/tokens';
 
 const lineChartConfig = {
-  backgroundGradientFrom: '#F6F9FF',
+  backgroundGradientFrom: sharedColours.chart.gradientFrom,
   backgroundGradientFromOpacity: 0,
-  backgroundGradientTo: '#7A9ADF',
+  backgroundGradientTo: sharedColours.chart.gradientTo,
   backgroundGradientToOpacity: 0.5,
-  color: (opacity = 1) => `rgba(117, 152, 227, ${opacity})`,
+  color: sharedColours.chart.line,
   strokeWidth: 2,
   decimalPlaces: 1,
   // SVG text has no font of its own: without a family a browser draws it in a serif.

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DISABLED_DARK } from '../../theme/readableColours';
-import type { AppTheme } from '../../theme/themes';
-import { IconButton, useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { IconButton } from '../../kit/paper';
 import { Button } from '../../kit/paperExtras';
 
 export type VisitControlsProps = {
@@ -19,13 +18,13 @@ export default function VisitControls({
   onShowTotal,
   onSave,
 }: VisitControlsProps) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   return (
     <View style={styles.controls}>
       <IconButton
         icon="delete-alert-outline"
         size={20}
-        iconColor="#ff2424"
+        iconColor={theme.tokens.deleteIcon}
         disabled={isEmpty}
         onPress={onDelete}
         accessibilityLabel="Delete the visited counts"
@@ -36,8 +35,11 @@ export default function VisitControls({
         disabled={isEmpty}
         onPress={onShowTotal}
         textColor={theme.colors.primary}
-        // The kit's dimmed label all but vanishes on the dark background.
-        labelStyle={isEmpty && theme.dark ? { color: DISABLED_DARK } : undefined}
+        labelStyle={
+          isEmpty && theme.tokens.disabledLabel !== undefined
+            ? { color: theme.tokens.disabledLabel }
+            : undefined
+        }
         contentStyle={styles.target}
       >
         View total visited

@@ -1,7 +1,7 @@
-import { DELETE_FILL, SAVE_FILL } from '../../theme/readableColours';
-import type { AppTheme } from '../../theme/themes';
+import { sharedColours } from '../../theme/tokens';
+import { useAppTheme } from '../../theme/useAppTheme';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { Text, useTheme } from '../../kit/paper';
+import { Text } from '../../kit/paper';
 import ConfirmDialog from './ConfirmDialog';
 
 export type DialogMode = 'delete' | 'sync';
@@ -12,7 +12,7 @@ const DIALOGS = {
     content: 'This action cannot be undone.',
     icon: 'delete-alert-outline',
     label: 'Delete',
-    tint: DELETE_FILL,
+    tint: sharedColours.deleteFill,
   },
   sync: {
     title: 'Save the visited counts to the server?',
@@ -20,7 +20,7 @@ const DIALOGS = {
       'Visited counts will be saved in the server. This will be overwritten which means you cannot go back.',
     icon: 'cloud-sync-outline',
     label: 'Save',
-    tint: SAVE_FILL,
+    tint: sharedColours.saveFill,
   },
 } as const;
 
@@ -33,7 +33,7 @@ export type VisitDialogProps = {
 
 /** Asks before the counts are deleted or saved. */
 export default function VisitDialog({ mode, visible, onDismiss, onConfirm }: VisitDialogProps) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const dialog = DIALOGS[mode];
   return (
     <ConfirmDialog

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { Circle } from 'react-native-svg';
 
+import { sharedColours } from '../../theme/tokens';
 import type { DotParams } from './chartPointTaps';
 
 // In the browser the chart's own point handlers never fire: react-native-svg turns only `onPress`
@@ -11,7 +12,7 @@ export function pointTarget(dot: DotParams, onTap: (index: number) => void): Rea
     cx: dot.x,
     cy: dot.y,
     r: 14,
-    fill: '#fff',
+    fill: sharedColours.pointTarget,
     fillOpacity: 0,
     onPress: () => onTap(dot.index),
   });

@@ -7,8 +7,8 @@ import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { weekdayChart } from '../../api/records';
-import type { AppTheme } from '../../theme/themes';
-import { Text, useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Text } from '../../kit/paper';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
 import { delClientClicksData, delVisited } from '../../state/actions';
@@ -23,7 +23,7 @@ import VisitDialog, { type DialogMode } from './VisitDialog';
 import { seriesTotal, sevenCounts, SHOW_TOTAL, shownFigure, type ShownFigure } from './visitCounts';
 
 export default function ProfileScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const storedCounts = useAppSelector((state) => state.clientClicksData);

@@ -1,15 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../theme/color';
+import { shadows } from '../../theme/tokens';
+import { useAppTheme } from '../../theme/useAppTheme';
 import type { DrawnSwitchProps } from './DrawnSwitch';
 
 /**
  * The browser's switch is a checkbox, a second control and Tab stop inside the row that already
  * is the switch; this draws the same track and thumb from plain views.
  */
-export default function DrawnSwitch({ value, color, isDark }: DrawnSwitchProps) {
-  const track = value ? withOpacity(color, 0.5) : isDark ? 'rgba(255, 255, 255, 0.3)' : '#939393';
-  const thumb = value ? color : isDark ? '#bdbdbd' : '#fafafa';
+export default function DrawnSwitch({ value, color }: DrawnSwitchProps) {
+  const { tokens } = useAppTheme();
+  const track = value ? withOpacity(color, 0.5) : tokens.switchTrackOff;
+  const thumb = value ? color : tokens.switchThumbOff;
   return (
     <View style={styles.frame} testID="drawn-switch">
       <View style={[styles.track, { backgroundColor: track }]} />
@@ -25,7 +28,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.5)',
+    boxShadow: shadows.switchThumb,
   },
   thumbOn: { marginLeft: 20 },
 });

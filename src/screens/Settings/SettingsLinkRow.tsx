@@ -2,8 +2,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
-import { Text, useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Text } from '../../kit/paper';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -20,7 +20,7 @@ export default function SettingsLinkRow({
   icon_color,
   icon_bg_color,
 }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const color = icon_color ?? theme.colors.text;
   const badge = [styles.badge, { backgroundColor: icon_bg_color }];
 
@@ -29,7 +29,7 @@ export default function SettingsLinkRow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' }]}
+      style={[styles.row, { backgroundColor: theme.tokens.rowFill }]}
     >
       <View style={badge}>
         <MaterialIcons name={icon} size={20} color={color} />

@@ -2,10 +2,10 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { spaceActivates } from '../../components/a11yProps';
 import DrawnSwitch from './DrawnSwitch';
-import { Text, useTheme } from '../../kit/paper';
+import { Text } from '../../kit/paper';
 import { settingsRowStyles } from './SettingsLinkRow';
 
 type Props = {
@@ -25,7 +25,7 @@ export default function SettingsSwitchRow({
   icon_color,
   icon_bg_color,
 }: Props) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
 
   return (
     // A Pressable, not a TouchableOpacity, since only it lets Space through on the web.
@@ -39,7 +39,7 @@ export default function SettingsSwitchRow({
       {...spaceActivates(onPress)}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: theme.dark ? theme.colors.surface : '#f7f7f7' },
+        { backgroundColor: theme.tokens.rowFill },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -49,7 +49,7 @@ export default function SettingsSwitchRow({
       <Text style={styles.label}>{label}</Text>
       {/* The row alone takes the touch, so one tap runs the action once. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <DrawnSwitch value={checked} color={theme.colors.primary} isDark={theme.dark} />
+        <DrawnSwitch value={checked} color={theme.colors.primary} />
       </View>
     </Pressable>
   );

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../theme/themes';
-import { useTheme } from '../../kit/paper';
+import { useAppTheme } from '../../theme/useAppTheme';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
@@ -10,7 +9,7 @@ import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
 
 export default function SettingsScreen() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tabBarSpace = useTabBarSpace();
