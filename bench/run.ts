@@ -112,6 +112,50 @@ async function jestFigures(work: string): Promise<Figures> {
 
 const LIGHTHOUSE_FIGURES = ['lighthouse_performance', 'lcp_ms', 'tbt_ms'];
 
+type LighthouseItem = Record<string, unknown> & { items?: LighthouseItem[] };
+type LighthouseReport = {
+  categories?: { performance?: { score?: number | null } };
+  audits?: Record<string, { numericValue?: number; details?: LighthouseItem }>;
+};
+
+const itemsOf = (report: LighthouseReport, id: string): LighthouseItem[] =>
+  report.audits?.[id]?.details?.items ?? [];
+const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+const shortUrl = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
+
+/**
+ * What the simulated load spent its time on: the element Lighthouse took for the largest paint
+ * and the parts of that paint's time, the long tasks, the scripts' evaluation and the main
+ * thread's work by kind (all as simulated, i.e. on the 4x slower CPU).
+ */
+function printLighthouseDiagnostics(report: LighthouseReport): void {
+  const lcp = itemsOf(report, 'lcp-breakdown-insight');
+  const element = lcp.flatMap((part) => part.items ?? [part]).find((item) => item.type === 'node');
+  if (element) console.log(`    LCP element: ${String(element.snippet ?? element.nodeLabel)}`);
+  const phases = lcp.find((part) => part.type === 'table')?.items ?? [];
+  if (phases.length > 0)
+    console.log(
+      `    LCP time: ${phases.map((phase) => `${String(phase.label)} ${ms(phase.duration)}`).join(', ')}`,
+    );
+  const tasks = itemsOf(report, 'long-tasks');
+  console.log(
+    `    long tasks: ${tasks.length}${tasks.length ? ': ' : ''}${tasks
+      .slice(0, 6)
+      .map((task) => `${ms(task.duration)} at ${ms(task.startTime)} (${shortUrl(task.url)})`)
+      .join('; ')}`,
+  );
+  for (const script of itemsOf(report, 'bootup-time').slice(0, 4))
+    console.log(
+      `    script ${shortUrl(script.url)}: ${ms(script.total)} in all, ${ms(script.scripting)} evaluating, ` +
+        `${ms(script.scriptParseCompile)} parsing`,
+    );
+  const work = itemsOf(report, 'mainthread-work-breakdown');
+  if (work.length > 0)
+    console.log(
+      `    main thread: ${work.map((kind) => `${String(kind.groupLabel ?? kind.group)} ${ms(kind.duration)}`).join(', ')}`,
+    );
+}
+
 /**
  * Lighthouse's mobile audit (its default: simulated slow 4G and a 4x slower CPU) of one site,
  * in a child process of its own, so that this process's event loop stays free to serve the
@@ -140,10 +184,7 @@ async function lighthouse(site: Site, suffix: string): Promise<Figures> {
         code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`)),
       );
     });
-    const report = JSON.parse(await readFile(out, 'utf8')) as {
-      categories?: { performance?: { score?: number | null } };
-      audits?: Record<string, { numericValue?: number }>;
-    };
+    const report = JSON.parse(await readFile(out, 'utf8')) as LighthouseReport;
     const score = report.categories?.performance?.score;
     const audit = (id: string) => {
       const value = report.audits?.[id]?.numericValue;
@@ -153,6 +194,7 @@ async function lighthouse(site: Site, suffix: string): Promise<Figures> {
       `  ${suffix === '' ? 'ours' : 'blank app'}: FCP ${audit('first-contentful-paint')} ms, ` +
         `speed index ${audit('speed-index')} ms`,
     );
+    printLighthouseDiagnostics(report);
     return {
       [`lighthouse_performance${suffix}`]: typeof score === 'number' ? round(score, 2) : null,
       [`lcp_ms${suffix}`]: audit('largest-contentful-paint'),
