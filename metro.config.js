@@ -1,7 +1,11 @@
-// Expo's Metro set-up, less two things the app does not draw: react-native-paper requires an
+// Expo's Metro set-up, less three things the app does not draw: react-native-paper requires an
 // icon set of its own when it loads, while the app hands it its own glyph icons
 // (src/components/icons); and on the web, @react-navigation/stack takes one value from the
-// whole react-native namespace, which would bring every react-native-web component along.
+// whole react-native namespace, which would bring every react-native-web component along;
+// react-native-web's Animated carries an animated FlatList and SectionList nobody here uses,
+// which would put the virtualized list into the first screen's code. And react-native-paper's
+// own older copy of `color` is swapped for the one the navigation packages use (the same calls,
+// the same results for what the kit asks of it), so the bundle carries one.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,10 +19,19 @@ const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const WEB_ANIMATED =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+const COLOR = require.resolve('color');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.test(moduleName) && PAPER.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   if (
     platform === 'web' &&
@@ -28,6 +41,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src/web/reactNativeInteractionManager.ts'),
+    };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(moduleName) &&
+    WEB_ANIMATED.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/web/AnimatedListLeftOut.tsx'),
     };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -22,6 +22,14 @@ const STACK_IM = join(
   ROOT,
   'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
 );
+const WEB_ANIMATED = join(
+  ROOT,
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+);
+const PAPER_THEME = join(
+  ROOT,
+  'node_modules/react-native-paper/lib/module/styles/themes/v2/DarkTheme.js',
+);
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
@@ -53,7 +61,31 @@ describe('the Metro resolver', () => {
     },
   );
 
+  it.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])(
+    "gives react-native-web's Animated a stand-in for %s on the web",
+    (name) => {
+      expect(resolve(WEB_ANIMATED, name, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: join(ROOT, 'src/web/AnimatedListLeftOut.tsx'),
+      });
+    },
+  );
+
+  it.each(['web', 'ios', 'android'])(
+    "gives react-native-paper the navigation packages' copy of color (%s)",
+    (platform) => {
+      expect(resolve(PAPER_THEME, 'color', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: require.resolve('color'),
+      });
+      expect(require.resolve('color')).toBe(join(ROOT, 'node_modules/color/index.js'));
+    },
+  );
+
   it.each([
+    [WEB_ANIMATED, './components/AnimatedFlatList', 'ios'],
+    [WEB_ANIMATED, './components/AnimatedScrollView', 'web'],
+    [APP_FILE, 'color', 'web'],
     [STACK_IM, 'react-native', 'ios'],
     [STACK_IM, 'react-native', 'android'],
     [APP_FILE, 'react-native-web/dist/index', 'web'],
