@@ -50,6 +50,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/logo.png',
   },
+  experiments: {
+    // Modules that two lazily loaded chunks share go into a chunk of their own, fetched with
+    // either, instead of into one that the page loads before the first screen.
+    chunking: { mode: 'granular' },
+  },
   runtimeVersion: { policy: 'appVersion' },
   updates: {
     // Without a configured update server the module stays disabled and the app logs that.
