@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// First of the app's modules: the font files are asked for before the rest is evaluated.
+import './src/app/requestFonts';
 import { AppRegistry } from 'react-native';
 
 import AppShell from './src/app/AppShell';

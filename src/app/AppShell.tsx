@@ -4,7 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { store, persistor } from './startup';
-import { fontAssets } from '../theme/themes';
+import { fontAssets } from '../theme/fontFiles';
 import ThemedRoot from './ThemedRoot';
 
 /** Waits for the fonts as well as the restore: the first frame drawn is already themed. */

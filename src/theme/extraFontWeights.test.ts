@@ -1,4 +1,5 @@
-import { boldFont, fontAssets, fontConfig } from './themes';
+import { fontAssets } from './fontFiles';
+import { boldFont, fontConfig } from './themes';
 import { extraFontWeights as android } from './extraFontWeights.android';
 import { extraFontWeights as ios } from './extraFontWeights.ios';
 import { extraFontWeights as web } from './extraFontWeights.web';

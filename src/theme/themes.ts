@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 
 import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from '../kit/paper';
-import { extraFontWeights } from './extraFontWeights';
 import { darkPalette, darkTokens, lightPalette, lightTokens, type ColourTokens } from './tokens';
 
 const font = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
@@ -30,16 +29,6 @@ export const fontConfig = {
     SemiBold: font('Poppins-SemiBold'),
     bold: boldFont,
   },
-};
-
-/** The font files, under the family names the themes use. */
-export const fontAssets = {
-  'Poppins-Regular': require('../../assets/fonts/Poppins-Regular.ttf'),
-  'Poppins-Medium': require('../../assets/fonts/Poppins-Medium.ttf'),
-  'Poppins-Light': require('../../assets/fonts/Poppins-Light.ttf'),
-  // Bold texts (authors) on every platform.
-  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
-  ...extraFontWeights,
 };
 
 const fonts = configureFonts({ config: fontConfig, isV3: false });
