@@ -11,11 +11,11 @@ const KB = 1024;
 /** Largest sizes allowed, in bytes. */
 export const BUDGETS = {
   // The page's entry script, gzipped: what every cold load evaluates before the first screen.
-  webEntryGzip: 360 * KB,
+  webEntryGzip: 290 * KB,
   // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
   webFont: 40 * KB,
-  // The phones' Hermes bytecode (about 3,630 KB; 4,724 KB while reanimated was installed).
-  hermes: 3_700 * KB,
+  // The phones' Hermes bytecode (about 2,990 KB; 4,724 KB while reanimated was installed).
+  hermes: 3_050 * KB,
 };
 
 const files = (dir: string): string[] =>

@@ -14,8 +14,8 @@ const WITHIN: Export = {
   'web/_expo/static/js/web/index-abc.js': Buffer.from('x'.repeat(500 * KB)),
   'web/_expo/static/js/web/laterChunk-abc.js': randomBytes(900 * KB),
   'web/assets/assets/fonts/Poppins-Regular.abc.ttf': randomBytes(27 * KB),
-  'android/_expo/static/js/android/index-abc.hbc': randomBytes(3_650 * KB),
-  'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_650 * KB),
+  'android/_expo/static/js/android/index-abc.hbc': randomBytes(3_000 * KB),
+  'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_000 * KB),
 };
 
 function check(files: Export): { status: number | null; stderr: string } {
@@ -44,9 +44,9 @@ describe('the size budgets on the exports', () => {
       /web font .*MaterialCommunityIcons.*1277 KB/,
     ],
     [
-      'an entry script that gzips to more than 360 KB',
-      { 'web/_expo/static/js/web/index-abc.js': randomBytes(400 * KB) },
-      /web entry script: 40\d KB gzipped/,
+      'an entry script that gzips to more than 290 KB',
+      { 'web/_expo/static/js/web/index-abc.js': randomBytes(300 * KB) },
+      /web entry script: 30\d KB gzipped/,
     ],
     [
       'Android bytecode as large as it was with reanimated in the bundle',
@@ -54,9 +54,9 @@ describe('the size budgets on the exports', () => {
       /android bytecode: 4724 KB/,
     ],
     [
-      'iOS bytecode over 3,700 KB',
-      { 'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_710 * KB) },
-      /ios bytecode: 3710 KB/,
+      'iOS bytecode over 3,050 KB',
+      { 'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_060 * KB) },
+      /ios bytecode: 3060 KB/,
     ],
     [
       'no iOS bytecode at all',
