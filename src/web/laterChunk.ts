@@ -1,9 +1,10 @@
 // The one list of the screens that are not on the way to the first screen (Home): the other tabs
 // and the ones a route pushes over them, by route name. The browser build reaches this module
 // only through `import()` (loadLaterChunk.ts), so it makes it one chunk of its own, fetched just
-// after the first screen is painted, with the chart kit for Home's chart. It stays one chunk on
-// purpose: modules that two lazily loaded chunks share are moved by the export into a common
-// chunk that the page loads up front, before the first screen.
+// after the first screen is painted, with the chart kit for Home's chart. What it shares with
+// the chunk that only it reaches (the gallery's zoom) stays in it, with the granular chunking of
+// app.config.ts; the export's default would move that into a chunk loaded before the first
+// screen.
 import AboutScreen from '../screens/About';
 import ExploreScreen from '../screens/ExploreScreen';
 // Itself a light wrapper: the gallery's zoom comes in a chunk of its own on first use.
