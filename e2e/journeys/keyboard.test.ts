@@ -73,7 +73,8 @@ journey(
       'dark mode on',
       async () => (await darkMode.getAttribute('aria-checked')) === 'true',
     );
-    assert.equal(await isDark(page), true);
+    // The store saves a change on a timer of its own, which may come after the switch is drawn.
+    await until('dark mode saved', () => isDark(page));
     await page.keyboard.press('Enter');
     await until(
       'dark mode off',
