@@ -14,7 +14,7 @@ export const BUDGETS = {
   webEntryGzip: 290 * KB,
   // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
   webFont: 40 * KB,
-  // The phones' Hermes bytecode (about 2,990 KB; 4,724 KB while reanimated was installed).
+  // The phones' Hermes bytecode (about 3,010 KB; 4,724 KB while reanimated was installed).
   hermes: 3_050 * KB,
 };
 
