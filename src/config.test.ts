@@ -1,4 +1,5 @@
 import { loadWith } from '../test/loadWith';
+import type * as PlatformSet from './adUnitSet';
 import type * as Settings from './config';
 import {
   endpointProblem,
@@ -123,15 +124,15 @@ describe('build-time settings', () => {
 
 describe('ad units', () => {
   it.each([
-    ['ios', TEST_UNITS.ios],
-    ['android', TEST_UNITS.android],
-    ['web', TEST_UNITS.android],
-    ['windows', TEST_UNITS.android],
-  ])('%s takes its own set', (os, units) => {
-    expect(configWith({}).adConfigsFor(os)).toEqual(units);
+    ['ios', require('./adUnitSet.ios'), TEST_UNITS.ios],
+    ['android', require('./adUnitSet.android'), TEST_UNITS.android],
+    ['web', require('./adUnitSet.web'), TEST_UNITS.android],
+  ] as const)('%s takes its own set', (_os, twin: typeof PlatformSet, units) => {
+    expect(configWith({}).adUnitSets[twin.AD_UNIT_SET]).toEqual(units);
   });
 
   it('are chosen by the platform when the settings load', () => {
+    // Jest loads the iOS twin.
     expect(configWith({}).ad_configs).toEqual(TEST_UNITS.ios);
   });
 
@@ -144,8 +145,6 @@ describe('ad units', () => {
     const config = configWith({ [name]: OWN_UNIT });
     const expected = structuredClone(TEST_UNITS);
     expected[os][slot] = OWN_UNIT;
-    expect({ android: config.adConfigsFor('android'), ios: config.adConfigsFor('ios') }).toEqual(
-      expected,
-    );
+    expect(config.adUnitSets).toEqual(expected);
   });
 });

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { AD_UNIT_SET, type AdUnitSetName } from './adUnitSet';
 import { endpointProblem } from './util/endpointPolicy';
 
 // Build-time settings: Expo inlines EXPO_PUBLIC_* into the bundle, so each must be read by its
@@ -24,28 +23,28 @@ export const api_configs = {
 export type AdUnits = { INTERSTITIAL: string; REWARD: string };
 
 // The ad network's public test units.
-const androidAds: AdUnits = {
-  INTERSTITIAL: setting(
-    process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL,
-    'ca-app-pub-3940256099942544/1033173712',
-  ),
-  REWARD: setting(process.env.EXPO_PUBLIC_ANDROID_REWARD, 'ca-app-pub-3940256099942544/5224354917'),
+export const adUnitSets: Record<AdUnitSetName, AdUnits> = {
+  android: {
+    INTERSTITIAL: setting(
+      process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL,
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
+    REWARD: setting(
+      process.env.EXPO_PUBLIC_ANDROID_REWARD,
+      'ca-app-pub-3940256099942544/5224354917',
+    ),
+  },
+  ios: {
+    INTERSTITIAL: setting(
+      process.env.EXPO_PUBLIC_IOS_INTERSTITIAL,
+      'ca-app-pub-3940256099942544/4411468910',
+    ),
+    REWARD: setting(process.env.EXPO_PUBLIC_IOS_REWARD, 'ca-app-pub-3940256099942544/1712485313'),
+  },
 };
 
-const iosAds: AdUnits = {
-  INTERSTITIAL: setting(
-    process.env.EXPO_PUBLIC_IOS_INTERSTITIAL,
-    'ca-app-pub-3940256099942544/4411468910',
-  ),
-  REWARD: setting(process.env.EXPO_PUBLIC_IOS_REWARD, 'ca-app-pub-3940256099942544/1712485313'),
-};
-
-/** Chosen once by platform; every platform other than iOS takes the Android set. */
-export function adConfigsFor(os: string): AdUnits {
-  return os === 'ios' ? iosAds : androidAds;
-}
-
-export const ad_configs: AdUnits = adConfigsFor(Platform.OS);
+/** Chosen once, when the settings load: the set this platform's build takes. */
+export const ad_configs: AdUnits = adUnitSets[AD_UNIT_SET];
 
 export type DemoAdsMode = 'instant' | 'delayed' | 'never' | 'fail';
 

@@ -9,8 +9,6 @@ export function loadWith<T>(env: Record<string, string>, load: () => T): T {
   try {
     let loaded: T | undefined;
     jest.isolateModules(() => {
-      // Loading all of React Native afresh is slow and noisy; the settings read only the platform.
-      jest.doMock('react-native', () => ({ Platform: { OS: 'ios' } }));
       loaded = load();
     });
     return loaded!;

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { API_ENDPOINT_PROBLEM } from '../config';
+import { FETCH_CACHE_MODE } from './fetchCacheMode';
 import type { ApiProblem } from './problem';
 
 /** The top-level object of every reply body. */
@@ -19,14 +18,6 @@ export type RequestOptions = {
   /** Milliseconds before the request gives up; null waits as long as the connection lasts. */
   timeoutMs: number | null;
 };
-
-/**
- * Browsers keep the app's GETs in their HTTP cache, and Chromium makes a GET wait while an identical
- * one is still pending there: after a request that hangs, asking again would wait for it. Nothing
- * is cached, so the browser's cache is left out. React Native's fetch would instead append a "_"
- * query value to the address for this option, so it is set on the web only.
- */
-const CACHE_MODE: { cache?: RequestCache } = Platform.OS === 'web' ? { cache: 'no-store' } : {};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -92,7 +83,7 @@ export async function request(url: string, options: RequestOptions): Promise<Api
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       signal: controller.signal,
-      ...CACHE_MODE,
+      ...FETCH_CACHE_MODE,
     });
     const text = await response.text();
     if (response.status < 200 || response.status > 299) {

@@ -1,0 +1,3 @@
+import type { AdUnitSetName } from './adUnitSet';
+
+export const AD_UNIT_SET: AdUnitSetName = 'ios';
