@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
-type Props = { children: ReactNode; backgroundColor: string };
+// The column the app draws in. The twins: AppColumn.native.tsx (the phone's window as it is) and
+// AppColumn.web.tsx (a centred column in a wide browser window); this declaration types the import.
 
-/** On the phones the app fills the window as it is; a wide browser window centres it. */
-export default function AppColumn({ children }: Props) {
-  return children;
-}
+export type AppColumnProps = { children: ReactNode; backgroundColor: string };
 
-/** The width the screens lay out in: the window's on the phones. */
-export function useColumnWidth(): number {
-  return useWindowDimensions().width;
-}
+declare function AppColumn(props: AppColumnProps): ReactNode;
+export default AppColumn;
+
+/** The width the screens lay out in. */
+export declare function useColumnWidth(): number;
+
+/**
+ * The width of the screen the app shows on, read afresh on every draw; a turn of the device
+ * redraws the caller.
+ */
+export declare function useScreenWidth(): number;

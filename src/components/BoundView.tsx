@@ -1,7 +1,11 @@
-import { useMemo } from 'react';
-import { Animated, type ViewProps } from 'react-native';
+import type { ReactNode } from 'react';
+import type { Animated, ViewProps } from 'react-native';
 
 import type { StyleBinding } from './animatedBinding';
+
+// A view with one style property bound to an animated value. The twins: BoundView.native.tsx
+// (Animated's own views, on the native driver) and BoundView.web.tsx (the property written to
+// the element directly); this declaration types the import.
 
 export type BoundViewProps = ViewProps & {
   /** A value made by `createProgressValue`. */
@@ -9,36 +13,12 @@ export type BoundViewProps = ViewProps & {
   binding: StyleBinding;
 };
 
-/** Animations on bound values run on the platform's animation driver, off the JS thread. */
-export const USE_NATIVE_DRIVER = true;
-
-export function createProgressValue(initial: number): Animated.Value {
-  return new Animated.Value(initial);
-}
+/** A value that bound views can follow. */
+export declare function createProgressValue(initial: number): Animated.Value;
 
 /**
  * A view whose bound style property follows `progress`; the bound value is applied after `style`,
- * so it always wins. With the native driver the view is never redrawn while the value runs.
+ * so it always wins. A running value never redraws the view through React.
  */
-export default function BoundView({ progress, binding, style, ...rest }: BoundViewProps) {
-  const bound = useMemo(
-    () =>
-      binding.prop === 'opacity'
-        ? {
-            opacity: progress.interpolate({
-              inputRange: [...binding.inputRange],
-              outputRange: [...binding.outputRange],
-              extrapolate: 'clamp',
-            }),
-          }
-        : {
-            backgroundColor: progress.interpolate({
-              inputRange: [...binding.inputRange],
-              outputRange: [...binding.outputRange],
-              extrapolate: 'clamp',
-            }),
-          },
-    [progress, binding],
-  );
-  return <Animated.View {...rest} style={[style, bound]} />;
-}
+declare function BoundView(props: BoundViewProps): ReactNode;
+export default BoundView;

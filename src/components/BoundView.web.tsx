@@ -8,8 +8,6 @@ import type { BoundViewProps } from './BoundView';
 // React on every frame. Here the bound property is written to the element directly from the
 // value's listener instead, so a running value never causes a React commit.
 
-export const USE_NATIVE_DRIVER = false;
-
 // Animated offers no public way to read a value synchronously; a view bound mid-run (scrolled
 // into the list's window, say) needs the current position, so each value keeps its own record.
 const latest = new WeakMap<Animated.Value, number>();

@@ -20,7 +20,8 @@ import {
 
 import { useReducedMotion } from '../device/reducedMotion';
 import type { StyleBinding } from './animatedBinding';
-import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
+import BoundView, { createProgressValue } from './BoundView';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export type FadeInListProps<ItemT> = Omit<
   FlatListProps<ItemT>,

@@ -1,20 +1,13 @@
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../kit/paper';
 import { shadows, sharedColours } from '../theme/tokens';
+import type { PullToRefreshControlProps } from './PullToRefreshControl';
 
 // react-native-web's own RefreshControl draws nothing. Its ScrollView renders the control given
 // as `refreshControl` with the scroll view as the control's children (and the scroll view's
 // style), so this control wraps the scroll view and watches drags that start at its top.
-
-type Props = RefreshControlProps & { children?: ReactNode };
 
 type Drag = { startY: number; travel: number; touch: boolean };
 
@@ -46,7 +39,7 @@ export default function PullToRefreshControl({
   style,
   children,
   ...rest
-}: Props) {
+}: PullToRefreshControlProps) {
   const wrapper = useRef<ComponentRef<typeof View>>(null);
   const [travel, setTravel] = useState(0);
   const [isKeyShown, setKeyShown] = useState(false);

@@ -11,7 +11,8 @@ import {
 import { useReducedMotion } from '../device/reducedMotion';
 import { sharedColours } from '../theme/tokens';
 import { toRgba, type StyleBinding } from './animatedBinding';
-import BoundView, { createProgressValue, USE_NATIVE_DRIVER } from './BoundView';
+import BoundView, { createProgressValue } from './BoundView';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export type AvatarSize = 'default' | 'large' | 'small' | number;
 

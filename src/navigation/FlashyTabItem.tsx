@@ -1,7 +1,8 @@
 import Ionicons from '../components/icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { useReducedMotion } from '../device/reducedMotion';
 import { useIsCrowded } from '../theme/textRoom';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -58,8 +59,7 @@ export default function FlashyTabItem({
       damping: 16,
       stiffness: 180,
       mass: 0.8,
-      // react-native-web has no native driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

@@ -1,29 +1,12 @@
-import Svg, { Path } from 'react-native-svg';
+import type { ReactNode } from 'react';
 
-import { exactLineBox, type GlyphSvgProps } from './glyphSet';
+import type { GlyphSet, GlyphSvgProps, LineBox } from './glyphSet';
 
-/** The phones lay text out in fractions of a point: the font's metrics as they are. */
-export const LINE_BOX = exactLineBox;
+// One glyph drawn as a path. The twins: GlyphSvg.native.tsx (react-native-svg) and GlyphSvg.web.tsx
+// (a plain DOM svg); this declaration types the import.
 
-export default function GlyphSvg({ testID, geometry, color, accessibilityLabel }: GlyphSvgProps) {
-  // Decoration unless it is given a name: the control around it carries the label.
-  const access =
-    accessibilityLabel === undefined
-      ? {
-          accessibilityElementsHidden: true,
-          importantForAccessibility: 'no-hide-descendants' as const,
-        }
-      : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel };
-  return (
-    <Svg
-      testID={testID}
-      width={geometry.width}
-      height={geometry.height}
-      viewBox={geometry.viewBox}
-      color={color}
-      {...access}
-    >
-      <Path d={geometry.path} fill="currentColor" />
-    </Svg>
-  );
-}
+/** How the platform lays out a line of text at this size. */
+export declare const LINE_BOX: (set: GlyphSet, size: number) => LineBox;
+
+declare function GlyphSvg(props: GlyphSvgProps): ReactNode;
+export default GlyphSvg;

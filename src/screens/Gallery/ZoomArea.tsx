@@ -9,7 +9,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import { isReducedMotion } from '../../device/reducedMotion';
-import { USE_NATIVE_DRIVER } from '../../components/BoundView';
+import { USE_NATIVE_DRIVER } from '../../components/nativeDriver';
 import {
   clampPan,
   clampScale,

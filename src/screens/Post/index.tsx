@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AdNotice from '../../ads/AdNotice';
@@ -10,7 +10,7 @@ import { useAdNotice } from '../../ads/useAdNotice';
 import { problemText, type ApiProblem } from '../../api/problem';
 import { boldFont } from '../../theme/themes';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { useColumnWidth } from '../../components/AppColumn';
+import { useScreenWidth } from '../../components/AppColumn';
 import LinkifiedText from '../../components/LinkifiedText';
 import { Card, Text } from '../../kit/paper';
 import { FAB } from '../../kit/paperExtras';
@@ -38,10 +38,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const notice = useAdNotice(true);
   const { post, isLoading: loading, reload } = usePost(id, logFailure);
 
-  // Re-read on every draw; the column hook only makes a turn of the device redraw the screen.
-  const columnWidth = useColumnWidth();
-  // In a browser the screen is the whole monitor, far wider than the column the grid sits in.
-  const screenWidth = Platform.OS === 'web' ? columnWidth : Dimensions.get('screen').width;
+  const screenWidth = useScreenWidth();
   const weekday = weekdayIndex();
 
   const addOneVisit = useCallback(() => {
