@@ -1,8 +1,4 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
-
-/** The platform's own identifier for this device and app: Android id, or iOS vendor id. */
-export async function getDeviceId(): Promise<string> {
-  if (Platform.OS === 'android') return Application.getAndroidId();
-  return (await Application.getIosIdForVendorAsync()) ?? '';
-}
+// The device's identifier. The twins hold how each platform gets it: deviceId.android.ts (the
+// Android id), deviceId.ios.ts (the iOS vendor id) and deviceId.web.ts (a random id kept in
+// storage); this declaration types the import.
+export declare function getDeviceId(): Promise<string>;

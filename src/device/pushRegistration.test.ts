@@ -1,8 +1,9 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { subscribePushToken } from '../api/requests';
-import { configurePush, createPushChannel, onPushToken } from './pushRegistration';
+import * as android from './pushRegistration.android';
+import * as ios from './pushRegistration.ios';
+import { configurePushAs, onPushToken } from './pushSubscription';
 
 jest.mock('../api/requests', () => ({ subscribePushToken: jest.fn() }));
 jest.mock('./deviceId', () => ({ getDeviceId: jest.fn(async () => 'DEVICE-ID-1234567890') }));
@@ -30,36 +31,36 @@ const logged = () => logs.mock.calls.map((args) => args.map(String).join(' ')).j
 
 describe('push registration', () => {
   it('subscribes a reported token with the device id unhashed, and logs the reply', async () => {
-    await onPushToken('PUSHTOKEN-abcdefghijkl');
+    await onPushToken('PUSHTOKEN-abcdefghijkl', 'ios');
     expect(subscribe).toHaveBeenCalledWith({
       uuid: 'DEVICE-ID-1234567890',
       token: 'PUSHTOKEN-abcdefghijkl',
-      platform: Platform.OS,
+      platform: 'ios',
     });
     expect(logged()).toContain('subscribed');
   });
 
   it('never logs the token or the device id whole', async () => {
-    await onPushToken('PUSHTOKEN-abcdefghijkl');
+    await onPushToken('PUSHTOKEN-abcdefghijkl', 'android');
     expect(logged()).not.toContain('PUSHTOKEN-abcdefghijkl');
     expect(logged()).not.toContain('DEVICE-ID-1234567890');
     expect(logged()).toContain('PUSHTO…');
   });
 
   it('sends nothing for an empty token', async () => {
-    await onPushToken('');
+    await onPushToken('', 'ios');
     expect(subscribe).not.toHaveBeenCalled();
   });
 
   it('logs a failed subscription with its prefix and does not retry', async () => {
     subscribe.mockResolvedValue({ ok: false, problem: { kind: 'timeout', timeoutMs: 10_000 } });
-    await onPushToken('tok');
+    await onPushToken('tok', 'ios');
     expect(subscribe).toHaveBeenCalledTimes(1);
     expect(logged()).toContain('TOKEN REG: timeout of 10000ms exceeded');
   });
 
   it('asks for alert, badge and sound and subscribes the device token', async () => {
-    await configurePush();
+    await configurePushAs('ios');
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
@@ -95,13 +96,13 @@ describe('push registration', () => {
     const subscribed = () => subscribe.mock.calls.map(([body]) => body.token);
 
     it('subscribes a token that both the request and the listener report once', async () => {
-      await configurePush();
+      await configurePushAs('ios');
       await report('PUSHTOKEN-abcdefghijkl');
       expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl']);
     });
 
     it('subscribes a later, different token, and each token only once', async () => {
-      await configurePush();
+      await configurePushAs('ios');
       await report('PUSHTOKEN-renewed-000000');
       await report('PUSHTOKEN-renewed-000000');
       await report('PUSHTOKEN-abcdefghijkl');
@@ -110,7 +111,7 @@ describe('push registration', () => {
 
     it('sends a token again when its subscription failed', async () => {
       subscribe.mockResolvedValueOnce({ ok: false, problem: { kind: 'cannot-connect' } });
-      await configurePush();
+      await configurePushAs('ios');
       await report('PUSHTOKEN-abcdefghijkl');
       expect(subscribed()).toEqual(['PUSHTOKEN-abcdefghijkl', 'PUSHTOKEN-abcdefghijkl']);
     });
@@ -120,19 +121,21 @@ describe('push registration', () => {
     jest
       .mocked(Notifications.getDevicePushTokenAsync)
       .mockRejectedValueOnce(new Error('no service'));
-    await configurePush();
+    await configurePushAs('ios');
     expect(subscribe).not.toHaveBeenCalled();
     expect(logged()).toContain('no service');
   });
 
+  it.each([
+    ['android', android],
+    ['ios', ios],
+  ] as const)('subscribes the token on %s under that name', async (platform, twin) => {
+    await twin.configurePush();
+    expect(subscribe).toHaveBeenCalledWith(expect.objectContaining({ platform }));
+  });
+
   it('creates the channel with its settings on Android and logs the outcome', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'android';
-    try {
-      await createPushChannel();
-    } finally {
-      Platform.OS = os;
-    }
+    await android.createPushChannel();
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('velmora', {
       name: 'Velmora',
       description: 'Receive updates from Velmora',
@@ -141,5 +144,10 @@ describe('push registration', () => {
       enableVibrate: true,
     });
     expect(logged()).toContain('Channel created ?  true');
+  });
+
+  it('creates no channel on iOS, which has none', async () => {
+    await ios.createPushChannel();
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,91 +1,9 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+// Push set-up at start. The twins hold each platform's: pushRegistration.android.ts (with the
+// notification channel), pushRegistration.ios.ts (no channels there) and pushRegistration.web.ts
+// (no push service: both steps are skipped and logged); this declaration types the import.
 
-import { problemText } from '../api/problem';
-import { subscribePushToken } from '../api/requests';
-import { shortened } from '../util/redact';
-import { getDeviceId } from './deviceId';
+/** Creates the channel notifications arrive on, where the platform has channels. */
+export declare function createPushChannel(): Promise<void>;
 
-export const PUSH_CHANNEL: Notifications.NotificationChannelInput & { id: string } = {
-  id: 'velmora',
-  name: 'Velmora',
-  description: 'Receive updates from Velmora',
-  sound: 'default',
-  importance: Notifications.AndroidImportance.HIGH,
-  enableVibrate: true,
-};
-
-export async function createPushChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  try {
-    const { id, ...channel } = PUSH_CHANNEL;
-    const created = await Notifications.setNotificationChannelAsync(id, channel);
-    console.log('Channel created ? ', created !== null);
-  } catch (error) {
-    console.log('Channel created ? ', false, error);
-  }
-}
-
-/**
- * Each reported token is subscribed at the server. The token and the device id are credentials
- * and personal data: they are logged shortened, never whole.
- */
-export async function onPushToken(token: string): Promise<boolean> {
-  const uuid = await getDeviceId();
-  const platform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : '';
-  console.log('Push registration:', shortened(uuid), shortened(token), platform);
-  if (token === '' || platform === '') return false;
-  const result = await subscribePushToken({ uuid, token, platform });
-  if (result.ok) console.log(result.reply.message);
-  else console.log(`TOKEN REG: ${problemText(result.problem)}`);
-  return result.ok;
-}
-
-/**
- * The token request resolves and the token listener fires for the same token: each distinct
- * token is subscribed once per run. One whose subscription failed is sent again when reported.
- */
-function subscribingEachTokenOnce(): (token: string) => Promise<void> {
-  const tokens = new Set<string>();
-  return async (token) => {
-    if (tokens.has(token)) return;
-    // Marked before anything is awaited: both reports arrive within the same moment.
-    tokens.add(token);
-    if (!(await onPushToken(token))) tokens.delete(token);
-  };
-}
-
-function onNotification(notification: Notifications.Notification): void {
-  console.log(
-    'Notification received:',
-    notification.request.identifier,
-    notification.request.content.title,
-  );
-}
-
-function onRegistrationError(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
-}
-
-const tokenText = (token: Notifications.DevicePushToken): string =>
-  typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
-
-/** Configures push once per start: handlers, then permission, then the device's token. */
-export async function configurePush(): Promise<void> {
-  const subscribe = subscribingEachTokenOnce();
-  Notifications.addNotificationReceivedListener(onNotification);
-  Notifications.addPushTokenListener((token) => void subscribe(tokenText(token)));
-
-  const started = Notifications.getLastNotificationResponse();
-  if (started) onNotification(started.notification);
-
-  try {
-    await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
-    const token = await Notifications.getDevicePushTokenAsync();
-    await subscribe(tokenText(token));
-  } catch (error) {
-    onRegistrationError(error);
-  }
-}
+/** Sets up push once per start and subscribes each token the service reports. */
+export declare function configurePush(): Promise<void>;

@@ -1,39 +1,5 @@
-import * as Updates from 'expo-updates';
+// The start-time update sync. The twins: updatePolicy.native.ts runs it on the update service,
+// updatePolicy.web.ts logs that a browser has none; this declaration types the import.
 
-export const UPDATE_LOG_PREFIX = 'Update sync - ';
-
-const log = (status: string) => console.log(`${UPDATE_LOG_PREFIX}${status}`);
-
-type UpdatesApi = Pick<
-  typeof Updates,
-  'isEnabled' | 'checkForUpdateAsync' | 'fetchUpdateAsync' | 'reloadAsync'
->;
-
-/**
- * The one start-time synchronisation: check, fetch and install at once, logging every status.
- * The module's own check on launch runs beside it (configured in the app config). Never throws.
- */
-export async function syncUpdate(updates: UpdatesApi = Updates): Promise<void> {
-  if (!updates.isEnabled) {
-    log('UPDATES_DISABLED');
-    return;
-  }
-  try {
-    log('CHECKING_FOR_UPDATE');
-    const check = await updates.checkForUpdateAsync();
-    if (!check.isAvailable) {
-      log('UP_TO_DATE');
-      return;
-    }
-    log('DOWNLOADING_PACKAGE');
-    const fetched = await updates.fetchUpdateAsync();
-    if (!fetched.isNew) {
-      log('UP_TO_DATE');
-      return;
-    }
-    log('UPDATE_INSTALLED');
-    await updates.reloadAsync();
-  } catch (error) {
-    log(`UNKNOWN_ERROR ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
+/** Checks, fetches and installs an update at once, logging every status. Never throws. */
+export declare function syncUpdate(): Promise<void>;

@@ -1,6 +1,6 @@
-export const UPDATE_LOG_PREFIX = 'Update sync - ';
+import { logUpdateStatus } from './updateSync';
 
 /** The browser always loads the current build; there is nothing to synchronise. */
 export async function syncUpdate(): Promise<void> {
-  console.log(`${UPDATE_LOG_PREFIX}UPDATES_DISABLED`);
+  logUpdateStatus('UPDATES_DISABLED');
 }

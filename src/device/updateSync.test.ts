@@ -1,6 +1,6 @@
-import { syncUpdate } from './updatePolicy';
+import { syncUpdateWith, type UpdatesApi } from './updateSync';
 
-function updates(overrides: Partial<Parameters<typeof syncUpdate>[0]> = {}) {
+function updates(overrides: Partial<UpdatesApi> = {}) {
   return {
     isEnabled: true,
     checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false }) as never),
@@ -20,13 +20,13 @@ const statuses = () => logs.mock.calls.map((args) => String(args[0]));
 describe('syncUpdate', () => {
   it('logs that updates are off and goes on', async () => {
     const api = updates({ isEnabled: false });
-    await syncUpdate(api);
+    await syncUpdateWith(api);
     expect(statuses()).toEqual(['Update sync - UPDATES_DISABLED']);
     expect(api.checkForUpdateAsync).not.toHaveBeenCalled();
   });
 
   it('logs each status when nothing is new', async () => {
-    await syncUpdate(updates());
+    await syncUpdateWith(updates());
     expect(statuses()).toEqual(['Update sync - CHECKING_FOR_UPDATE', 'Update sync - UP_TO_DATE']);
   });
 
@@ -34,7 +34,7 @@ describe('syncUpdate', () => {
     const api = updates({
       checkForUpdateAsync: jest.fn(async () => ({ isAvailable: true }) as never),
     });
-    await syncUpdate(api);
+    await syncUpdateWith(api);
     expect(statuses()).toEqual([
       'Update sync - CHECKING_FOR_UPDATE',
       'Update sync - DOWNLOADING_PACKAGE',
@@ -49,7 +49,7 @@ describe('syncUpdate', () => {
         throw new Error('Network request failed');
       }),
     });
-    await expect(syncUpdate(api)).resolves.toBeUndefined();
+    await expect(syncUpdateWith(api)).resolves.toBeUndefined();
     expect(statuses()).toContain('Update sync - UNKNOWN_ERROR Network request failed');
   });
 });
