@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { UNSUPPORTED_LINK } from './linkSafety';
 import { openLink, openWithSystemHandler } from './openLink';
@@ -17,9 +17,27 @@ let openURL: jest.SpyInstance;
 const withCustomTabs = (browserPackages: string[]) =>
   customTabsBrowsers.mockResolvedValue({ browserPackages, servicePackages: browserPackages });
 
-const onPlatform = (os: 'ios' | 'android') => jest.replaceProperty(Platform, 'OS', os);
+// Jest loads the iOS twin of the in-app browser's differences; a test may switch to Android's.
+let mockPhone: 'ios' | 'android' = 'ios';
+jest.mock('./inAppBrowser', () => {
+  const twins = {
+    ios: jest.requireActual('./inAppBrowser.ios'),
+    android: jest.requireActual('./inAppBrowser.android'),
+  };
+  return {
+    get BAR_OPTIONS() {
+      return twins[mockPhone].BAR_OPTIONS;
+    },
+    inAppBrowserAvailable: () => twins[mockPhone].inAppBrowserAvailable(),
+  };
+});
+
+const onPlatform = (os: 'ios' | 'android') => {
+  mockPhone = os;
+};
 
 beforeEach(() => {
+  mockPhone = 'ios';
   openBrowser.mockReset().mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
   customTabsBrowsers.mockReset();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
