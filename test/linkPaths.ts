@@ -1,5 +1,5 @@
-// Both ways through the deep-link table that the platform's build resolves (linking.ts on the
-// phones, linking.web.ts in a browser), for the tests of either.
+// Both ways through the deep-link table that the platform's build resolves (linking.native.ts on
+// the phones, linking.web.ts in a browser), for the tests of either.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { linking } from '../src/navigation/linking';

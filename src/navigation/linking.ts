@@ -1,5 +1,8 @@
-// On the phones only the links of the outside table open routes; the browser build
-// (linking.web.ts) gives every screen an address of its own.
-import { linkingFor, outsideLinkConfig } from './linkTable';
+import type { LinkingOptions } from '@react-navigation/native';
 
-export const linking = linkingFor(outsideLinkConfig);
+import type { RootStackParamList } from '../routes/params';
+
+// The navigator's linking options. The twins: linking.native.ts (only the links of the outside
+// table open routes) and linking.web.ts (every screen has an address of its own); this
+// declaration types the import.
+export declare const linking: LinkingOptions<RootStackParamList>;

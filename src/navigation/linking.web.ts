@@ -1,5 +1,5 @@
 // In a browser every screen has a short address that reloads to it; the phones keep only the
-// outside table (linking.ts).
+// outside table (linking.native.ts).
 import {
   getPathFromState as defaultPathFromState,
   type NavigationState,

@@ -1,12 +1,12 @@
 import '../../test/navigationMocks';
 
-import * as phone from './laterScreen.ts';
+import * as phone from './laterScreen.native';
 import * as browser from './laterScreen.web';
 import { laterScreens, type LaterRoute } from './laterChunk';
 
 const ROUTES = Object.keys(laterScreens) as LaterRoute[];
 
-// RootStack and MainTabs are type-checked against the phones' module only.
+// RootStack and MainTabs are type-checked against the shared declaration only.
 it('gives the browser build the same functions as the phones', () => {
   expect(Object.keys(browser).sort()).toEqual(Object.keys(phone).sort());
 });

@@ -1,15 +1,14 @@
-// On the phones the whole app is one bundle, so the later screens are used as they are; the
-// browser build (laterScreen.web.ts) fetches their code after the first screen.
-import { markLaterRoute } from './laterRoutes';
-import { laterScreens, type LaterRoute, type LaterScreens } from './laterChunk';
+import type { LaterRoute, LaterScreens } from './laterChunk';
+
+// The screens of the later chunk as the navigators take them. The twins: laterScreen.native.ts
+// (the screens themselves, as the phones' app is one bundle) and laterScreen.web.ts (stand-ins
+// until the browser has fetched the chunk); this declaration types the import.
 
 /** The screen a navigator draws for a route of the later chunk. */
-export function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R] {
-  markLaterRoute(route);
-  return laterScreens[route];
-}
+export declare function laterScreen<R extends LaterRoute>(route: R): LaterScreens[R];
 
-/** Whether the screen a start address opens can be drawn yet: on the phones, always. */
-export function useStartScreenReady(_routeAt: (path: string) => string | undefined): boolean {
-  return true;
-}
+/**
+ * Whether the screen a start address opens can be drawn yet. `routeAt` names the route an
+ * address (path and query) opens.
+ */
+export declare function useStartScreenReady(routeAt: (path: string) => string | undefined): boolean;

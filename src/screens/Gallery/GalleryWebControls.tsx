@@ -1,3 +1,10 @@
+import type { ReactNode } from 'react';
+
+// What a browser's gallery adds, since it has no downward swipe to close with a mouse: a close
+// control and the keys (GalleryWebControls.web.tsx). The phones close it with the swipe and the
+// back action: their twin, GalleryWebControls.native.tsx, draws nothing. This declaration types
+// the import.
+
 export type GalleryWebControlsProps = {
   /** The current image, -1 when none is. */
   index: number;
@@ -9,10 +16,5 @@ export type GalleryWebControlsProps = {
   iconColor: string;
 };
 
-/**
- * What a browser's gallery adds, since it has no downward swipe to close with a mouse: a close
- * control and the keys (web twin). The phones close it with the swipe and the back action.
- */
-export default function GalleryWebControls(_props: GalleryWebControlsProps) {
-  return null;
-}
+declare function GalleryWebControls(props: GalleryWebControlsProps): ReactNode;
+export default GalleryWebControls;

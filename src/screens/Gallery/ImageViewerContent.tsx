@@ -4,13 +4,10 @@ import {
   FlatList,
   Image,
   Linking,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -31,6 +28,7 @@ import {
 } from './galleryMath';
 import { currentMark } from '../../components/a11yProps';
 import GalleryWebControls from './GalleryWebControls';
+import { usePagerSettling } from './pagerSettling';
 import SheetHandle from './SheetHandle';
 import ZoomArea from './ZoomArea';
 import type { RootScreenProps } from '../../routes/params';
@@ -39,8 +37,6 @@ import { useAppDispatch } from '../../state/store';
 
 const ZOOM = { minScale: 0.8, maxScale: 2, zoomStep: 0.5, initialScale: 1 } as const;
 const WEB_ADDRESS = /^https?:\/\//i;
-// The browser reports no end of a scroll, so a pause in the scroll events stands for one.
-const WEB_SETTLE_MS = 150;
 
 const keyByPosition = (_url: string, index: number) => String(index);
 
@@ -61,7 +57,6 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   const [index, setIndex] = useState(() => indexOfUrl(links, viewUrl));
   const pagerRef = useRef<FlatList<string>>(null);
   const stripRef = useRef<FlatList<string>>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // New parameters merged into this route pick the current image afresh; compared by content, so
   // the same parameters passed again leave the reader's current image alone.
@@ -81,21 +76,12 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
     });
   }, [index, width, links.length, isReduced]);
 
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
   const settle = useCallback(
     (offsetX: number) => setIndex(pageAt(offsetX, width, links.length)),
     [width, links.length],
   );
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    settle(event.nativeEvent.contentOffset.x);
-
-  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(x), WEB_SETTLE_MS);
-  };
+  const settlingProps = usePagerSettling(settle);
 
   const onDownload = () => {
     runRewardedAd(notice);
@@ -132,9 +118,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
               offset: width * position,
               index: position,
             })}
-            onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
-            onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
-            scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+            {...settlingProps}
             renderItem={({ item, index: position }) => (
               <Image
                 source={{ uri: item }}

@@ -1,3 +1,12 @@
-// On the phones the whole app is one bundle, so the chart kit's bar chart is used as it is; the
-// browser build (BarChart.web.tsx) loads it just after the first screen.
-export { BarChart as default } from '../../kit/charts';
+import type { ComponentProps, ReactNode } from 'react';
+
+import type { BarChart as KitBarChart } from '../../kit/charts';
+
+// Home's bar chart. The twins: BarChart.native.tsx (the chart kit's, as it is) and
+// BarChart.web.tsx (loaded just after the first screen in the browser); this declaration types
+// the import.
+
+export type BarChartProps = ComponentProps<typeof KitBarChart>;
+
+declare function BarChart(props: BarChartProps): ReactNode;
+export default BarChart;

@@ -1,16 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import type { BarChart as KitBarChart } from '../../kit/charts';
-import { chartKitArrived, loadChartKit } from '../../kit/lateCharts';
 
-type Props = ComponentProps<typeof KitBarChart>;
+import { chartKitArrived, loadChartKit } from '../../kit/lateCharts';
+import type { BarChartProps as Props } from './BarChart';
 
 // The chart kit and its SVG renderer are a large part of the browser's download while the Home
 // tab can be drawn without them: they come with the code fetched after the first screen

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+
+// The dialog's content as one modal region. The twins: DialogFocusScope.native.tsx (the
+// platform's modal view) and DialogFocusScope.web.tsx (the focus held in the dialog); this
+// declaration types the import.
 
 export type DialogFocusScopeProps = {
   /** What the dialog says, for screen readers. */
@@ -8,14 +11,5 @@ export type DialogFocusScopeProps = {
   children: ReactNode;
 };
 
-/**
- * The dialog's content as one modal region: screen readers keep to it while it shows. The
- * system's back action already dismisses the dialog on the phones.
- */
-export default function DialogFocusScope({ label, children }: DialogFocusScopeProps) {
-  return (
-    <View accessibilityViewIsModal accessibilityLabel={label}>
-      {children}
-    </View>
-  );
-}
+declare function DialogFocusScope(props: DialogFocusScopeProps): ReactNode;
+export default DialogFocusScope;

@@ -1,8 +1,10 @@
-import { Switch } from '../../kit/paperExtras';
+import type { ReactNode } from 'react';
+
+// The look of a switch inside a row that is the control itself; it takes no input. The twins:
+// DrawnSwitch.native.tsx (the kit's switch) and DrawnSwitch.web.tsx (drawn from plain views);
+// this declaration types the import.
 
 export type DrawnSwitchProps = { value: boolean; color: string };
 
-/** The look of a switch inside a row that is the control itself; it takes no input. */
-export default function DrawnSwitch({ value, color }: DrawnSwitchProps) {
-  return <Switch value={value} color={color} />;
-}
+declare function DrawnSwitch(props: DrawnSwitchProps): ReactNode;
+export default DrawnSwitch;

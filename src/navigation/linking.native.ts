@@ -1,0 +1,3 @@
+import { linkingFor, outsideLinkConfig } from './linkTable';
+
+export const linking = linkingFor(outsideLinkConfig);

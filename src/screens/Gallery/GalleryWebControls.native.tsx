@@ -1,0 +1,5 @@
+import type { GalleryWebControlsProps } from './GalleryWebControls';
+
+export default function GalleryWebControls(_props: GalleryWebControlsProps) {
+  return null;
+}

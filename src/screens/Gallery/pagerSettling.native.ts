@@ -1,0 +1,5 @@
+import type { PagerSettlingProps } from './pagerSettling';
+
+export function usePagerSettling(settle: (offsetX: number) => void): PagerSettlingProps {
+  return { onMomentumScrollEnd: (event) => settle(event.nativeEvent.contentOffset.x) };
+}
