@@ -44,6 +44,18 @@ const colourStyle = [
   { selector: 'MemberExpression[property.name="useTheme"]', message: themeMessage },
 ];
 
+// Where the platforms differ, a twin file holds the difference (see the README's platform
+// convention); a twin may still read the platform for a value it passes on.
+const PLATFORM_TWINS = ['src/**/*.{native,web,android,ios}.{ts,tsx}'];
+const TESTS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.test.*.ts',
+  'src/**/*.test.*.tsx',
+];
+const platformMessage =
+  'Put what differs by platform in twin files (name.ts with name.native.ts and name.web.ts, or .android.ts and .ios.ts): see "Platform convention" in the README.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -84,14 +96,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/theme/**',
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/**/*.test.*.ts',
-      'src/**/*.test.*.tsx',
-    ],
+    ignores: ['src/theme/**', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...colourStyle] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...PLATFORM_TWINS, ...TESTS],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: platformMessage },
+        { object: 'Platform', property: 'select', message: platformMessage },
+      ],
+    },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx', '**/*.test.*.ts'],
