@@ -1,4 +1,4 @@
-import { isUnreadableData, problemText, type ApiProblem } from './problem';
+import { isUnreadableData, problemText, shownProblemText, type ApiProblem } from './problem';
 
 // The words the log and the screens have always shown for each kind.
 describe('problemText', () => {
@@ -38,5 +38,17 @@ describe('isUnreadableData', () => {
     [{ kind: 'timeout', timeoutMs: 10_000 }, false],
   ])('holds for %j: %p', (problem, unreadable) => {
     expect(isUnreadableData(problem)).toBe(unreadable);
+  });
+});
+
+// A screen puts a reply that lacks its data as unexpected; every other kind in the log's words.
+describe('shownProblemText', () => {
+  it.each<[ApiProblem, string]>([
+    [{ kind: 'bad-reply', reason: 'data', missing: 'help' }, 'Unexpected reply from the server'],
+    [{ kind: 'bad-reply', reason: 'data', missing: 'chart' }, 'Unexpected reply from the server'],
+    [{ kind: 'bad-reply', reason: 'not-json' }, 'The server sent a reply that is not JSON'],
+    [{ kind: 'server-error', status: 500 }, 'Request failed with status code 500'],
+  ])('shows %j as %p', (problem, text) => {
+    expect(shownProblemText(problem)).toBe(text);
   });
 });

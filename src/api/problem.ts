@@ -54,3 +54,10 @@ export function problemText(problem: ApiProblem): string {
 /** Whether the server answered with an envelope, though perhaps not with the data asked for. */
 export const isUnreadableData = (problem: ApiProblem): boolean =>
   problem.kind === 'bad-reply' && problem.reason === 'data';
+
+/**
+ * The text a screen shows in place of what it asked for: a reply that lacks the data reads as
+ * unexpected there, while the log keeps what it lacked.
+ */
+export const shownProblemText = (problem: ApiProblem): string =>
+  isUnreadableData(problem) ? UNEXPECTED_REPLY_TEXT : problemText(problem);

@@ -7,18 +7,12 @@ import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { openLink } from '../links/openLink';
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
-import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
+import { shownProblemText } from '../api/problem';
 import { useAppTheme } from '../theme/useAppTheme';
 import LinkifiedText from '../components/LinkifiedText';
 import { Text } from '../kit/paper';
 import { useHelp } from '../data/useHelp';
 import { helpSections } from '../util/helpSections';
-
-export const UNREADABLE_HELP_TEXT = 'Unexpected reply from the server';
-
-/** A failure shows in place of the text. */
-const failureText = (problem: ApiProblem): string =>
-  isUnreadableData(problem) ? UNREADABLE_HELP_TEXT : problemText(problem);
 
 export default function HelpScreen() {
   const theme = useAppTheme();
@@ -50,7 +44,7 @@ export default function HelpScreen() {
 
   // Asked for once the ad has been asked to load.
   const help = useHelp();
-  const helpText = help === null ? '' : help.ok ? help.value : failureText(help.problem);
+  const helpText = help === null ? '' : help.ok ? help.value : shownProblemText(help.problem);
 
   const onLinkPress = useCallback((url: string) => {
     openLink(url).then(

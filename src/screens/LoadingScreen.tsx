@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
-import { isUnreadableData, problemText, type ApiProblem } from '../api/problem';
+import { shownProblemText, type ApiProblem } from '../api/problem';
 import { useAppTheme } from '../theme/useAppTheme';
 import FooterNote from '../components/FooterNote';
 import { IconButton, Text } from '../kit/paper';
@@ -16,11 +16,9 @@ const logo = require('../../assets/logo.png');
 
 /** Stands for a failure that came without a description, so the reload control still shows. */
 export const EMPTY_FAILURE_TEXT = 'Error';
-export const UNREADABLE_CHART_TEXT = 'Unexpected reply from the server';
 
 function failureText(problem: ApiProblem): string {
-  if (isUnreadableData(problem)) return UNREADABLE_CHART_TEXT;
-  const text = problemText(problem);
+  const text = shownProblemText(problem);
   return text.trim() === '' ? EMPTY_FAILURE_TEXT : text;
 }
 
