@@ -83,7 +83,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
-    ignores: [...KIT_MODULES, CHART_MODULE],
+    // The benchmark's floor apps are apps of their own, built outside this project.
+    ignores: [...KIT_MODULES, CHART_MODULE, 'bench/floor/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [kitImport, chartImport] }] },
   },
   {

@@ -12,7 +12,7 @@ import type { StaticServer } from '../e2e/staticServer.ts';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { median, round, type Figures } from './figures.ts';
 import { serveGzipped } from './gzipServer.ts';
-import { BLANK_TEXT, REPO } from './webBuild.ts';
+import { BLANK_TEXT, REPO, type FloorKind } from './webBuild.ts';
 import type { Site } from './webBench.ts';
 
 const RESULTS = join(import.meta.dirname, 'results.json');
@@ -161,7 +161,7 @@ function printLighthouseDiagnostics(report: LighthouseReport): void {
  * in a child process of its own, so that this process's event loop stays free to serve the
  * site and the API.
  */
-async function lighthouse(site: Site, suffix: string): Promise<Figures> {
+async function lighthouse(site: Site, label: string, suffix: string): Promise<Figures> {
   const { findChromium } = await import('../e2e/chromium.ts');
   const out = join(tmpdir(), `velmora-lighthouse-${process.pid}${suffix}.json`);
   try {
@@ -191,7 +191,7 @@ async function lighthouse(site: Site, suffix: string): Promise<Figures> {
       return typeof value === 'number' ? round(value, 0) : null;
     };
     console.log(
-      `  ${suffix === '' ? 'ours' : 'blank app'}: FCP ${audit('first-contentful-paint')} ms, ` +
+      `  ${label}: FCP ${audit('first-contentful-paint')} ms, ` +
         `speed index ${audit('speed-index')} ms`,
     );
     printLighthouseDiagnostics(report);
@@ -212,21 +212,35 @@ const ratio = (ours: number | null | undefined, blank: number | null | undefined
     ? round(ours / blank, 2)
     : null;
 
+const FLOOR_KINDS = ['chain', 'stack'] as const satisfies readonly FloorKind[];
+
+/** Every web export a browser benchmark runs against, and what the printout calls it. */
+const SITE_LABELS = {
+  ours: 'ours',
+  blank: 'blank app',
+  floor_chain: 'floor app (chain)',
+  floor_stack: 'floor app (stack)',
+} as const;
+
+type SiteName = keyof typeof SITE_LABELS;
+
+const SITE_NAMES = Object.keys(SITE_LABELS) as SiteName[];
+
+/** How a site's figures are named: ours plain, the others with their name after. */
+const suffixOf = (name: SiteName) => (name === 'ours' ? '' : `_${name}`);
+
 type WebState = {
   browser: Browser | null;
   api: RunningServer | null;
-  ours: Site | null;
-  blank: Site | null;
+  sites: Partial<Record<SiteName, Site>>;
   servers: { close: () => Promise<void> }[];
 };
 
 /** The site and browser a browser benchmark needs, or why they are missing. */
-function ready(state: WebState, which: 'ours' | 'blank'): { site: Site; browser: Browser } {
-  const site = state[which];
+function ready(state: WebState, which: SiteName): { site: Site; browser: Browser } {
+  const site = state.sites[which];
   if (!site)
-    throw new Error(
-      `${which === 'ours' ? 'our' : "the blank app's"} web export is missing (see "web builds")`,
-    );
+    throw new Error(`the web export of ${SITE_LABELS[which]} is missing (see "web builds")`);
   if (!state.browser) throw new Error('Chromium did not start');
   return { site, browser: state.browser };
 }
@@ -237,41 +251,60 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
   const api = await startServer({ dataDir: join(work, 'server-data'), port: 0, testMode: false });
   state.servers.push(api);
   state.api = api;
-  const ourOut = join(work, 'web-ours');
-  const blankDir = join(work, 'blank-app');
-  const blankOut = join(blankDir, 'dist');
-  await mkdir(blankDir);
-  await build.makeBlankApp(blankDir);
-  const [ourBuild, blankBuild] = await Promise.allSettled([
-    build.exportWeb(REPO, ourOut, {
-      EXPO_PUBLIC_DEMO_ADS: 'never',
-      EXPO_PUBLIC_API_ENDPOINT: `${api.origin}/velmora/api`,
-    }),
-    build.exportWeb(blankDir, blankOut),
-  ]);
-  if (ourBuild.status === 'fulfilled') {
-    const site: StaticServer = await serveGzipped(ourOut);
+  // Ours and the floor apps talk to the same server; the blank app sends no request.
+  const apiEnv = {
+    EXPO_PUBLIC_DEMO_ADS: 'never',
+    EXPO_PUBLIC_API_ENDPOINT: `${api.origin}/velmora/api`,
+  };
+  const builds: [SiteName, Promise<string>][] = [
+    [
+      'ours',
+      build.exportWeb(REPO, join(work, 'web-ours'), apiEnv).then(() => join(work, 'web-ours')),
+    ],
+    [
+      'blank',
+      (async () => {
+        const dir = join(work, 'blank-app');
+        await mkdir(dir);
+        await build.makeBlankApp(dir);
+        await build.exportWeb(dir, join(dir, 'dist'));
+        return join(dir, 'dist');
+      })(),
+    ],
+    ...FLOOR_KINDS.map((kind): [SiteName, Promise<string>] => [
+      `floor_${kind}`,
+      (async () => {
+        const dir = join(work, `floor-${kind}`);
+        await mkdir(dir);
+        await build.makeFloorApp(dir, kind);
+        await build.exportWeb(dir, join(dir, 'dist'), apiEnv);
+        return join(dir, 'dist');
+      })(),
+    ]),
+  ];
+  const built = await Promise.allSettled(builds.map(([, root]) => root));
+  for (const [index, [name]] of builds.entries()) {
+    const result = built[index] as PromiseSettledResult<string>;
+    if (result.status === 'rejected') {
+      console.log(`  ${SITE_LABELS[name]}: the export failed: ${message(result.reason)}`);
+      continue;
+    }
+    const site: StaticServer = await serveGzipped(result.value);
     state.servers.push(site);
-    state.ours = { origin: site.origin, root: ourOut };
-    console.log(`  our web export served at ${site.origin}, API at ${api.origin}`);
-  } else console.log(`  our web export failed: ${message(ourBuild.reason)}`);
-  if (blankBuild.status === 'fulfilled') {
-    const site = await serveGzipped(blankOut);
-    state.servers.push(site);
-    state.blank = { origin: site.origin, root: blankOut };
-    console.log(`  blank app served at ${site.origin}`);
-  } else console.log(`  blank app export failed: ${message(blankBuild.reason)}`);
+    state.sites[name] = { origin: site.origin, root: result.value };
+    console.log(`  ${SITE_LABELS[name]} served at ${site.origin}`);
+  }
+  console.log(`  API at ${api.origin}`);
   state.browser = await launchBrowser();
   return {};
 }
 
-/** Runs `measure` for ours and for the blank app; one failing leaves the other's figure. */
-async function both(ours: () => Promise<Figures>, blank: () => Promise<Figures>): Promise<Figures> {
+/** Runs each measure in turn; one failing leaves the others' figures. */
+async function each(
+  measures: readonly (readonly [label: string, measure: () => Promise<Figures>])[],
+): Promise<Figures> {
   const figures: Figures = {};
-  for (const [label, measure] of [
-    ['ours', ours],
-    ['blank app', blank],
-  ] as const) {
+  for (const [label, measure] of measures) {
     try {
       Object.assign(figures, await measure());
     } catch (error) {
@@ -284,7 +317,7 @@ async function both(ours: () => Promise<Figures>, blank: () => Promise<Figures>)
 async function webBenchmarks(work: string): Promise<void> {
   if (!['first-screen JS', 'cold start', 'feed scroll', 'lighthouse'].some(wanted)) return;
   const web = await import('./webBench.ts');
-  const state: WebState = { browser: null, api: null, ours: null, blank: null, servers: [] };
+  const state: WebState = { browser: null, api: null, sites: {}, servers: [] };
   const tabs = { role: 'tab', name: 'Home' } as const;
   const blankText = { text: BLANK_TEXT } as const;
   try {
@@ -298,24 +331,50 @@ async function webBenchmarks(work: string): Promise<void> {
         'web_js_ratio',
         'cold_load_transfer_kb',
         'cold_load_transfer_kb_blank',
+        ...FLOOR_KINDS.map((kind) => `web_js_gzip_kb_floor_${kind}`),
       ],
       async () => {
-        const figures = await both(
-          async () => {
-            const { site, browser } = ready(state, 'ours');
-            const js = await web.firstScreenJs(browser, site, tabs);
-            web.printJs('ours (until the Home tab shows)', js);
-            await web.printBreakdown(site, js);
-            return { web_js_gzip_kb: js.gzipKb, cold_load_transfer_kb: js.transferKb };
-          },
-          async () => {
-            const { site, browser } = ready(state, 'blank');
-            const js = await web.firstScreenJs(browser, site, blankText);
-            web.printJs('blank app (until its text shows)', js);
-            await web.printBreakdown(site, js, 6);
-            return { web_js_gzip_kb_blank: js.gzipKb, cold_load_transfer_kb_blank: js.transferKb };
-          },
-        );
+        const figures = await each([
+          [
+            SITE_LABELS.ours,
+            async () => {
+              const { site, browser } = ready(state, 'ours');
+              const js = await web.firstScreenJs(browser, site, tabs);
+              web.printJs('ours (until the Home tab shows)', js);
+              await web.printBreakdown(site, js);
+              return { web_js_gzip_kb: js.gzipKb, cold_load_transfer_kb: js.transferKb };
+            },
+          ],
+          [
+            SITE_LABELS.blank,
+            async () => {
+              const { site, browser } = ready(state, 'blank');
+              const js = await web.firstScreenJs(browser, site, blankText);
+              web.printJs('blank app (until its text shows)', js);
+              await web.printBreakdown(site, js, 6);
+              return {
+                web_js_gzip_kb_blank: js.gzipKb,
+                cold_load_transfer_kb_blank: js.transferKb,
+              };
+            },
+          ],
+          ...FLOOR_KINDS.map(
+            (kind) =>
+              [
+                SITE_LABELS[`floor_${kind}`],
+                async () => {
+                  const { site, browser } = ready(state, `floor_${kind}`);
+                  const js = await web.firstScreenJs(browser, site, tabs);
+                  web.printJs(`${SITE_LABELS[`floor_${kind}`]} (until its Home tab shows)`, js);
+                  await web.printBreakdown(site, js, 6);
+                  return {
+                    [`web_js_gzip_kb_floor_${kind}`]: js.gzipKb,
+                    [`cold_load_transfer_kb_floor_${kind}`]: js.transferKb,
+                  };
+                },
+              ] as const,
+          ),
+        ]);
         figures.web_js_ratio = ratio(figures.web_js_gzip_kb, figures.web_js_gzip_kb_blank);
         return figures;
       },
@@ -323,32 +382,65 @@ async function webBenchmarks(work: string): Promise<void> {
 
     await bench(
       `cold start (${COLD_LOADS} loads each)`,
-      ['start_to_tabs_ms_median', 'first_render_ms_blank_median', 'start_ratio'],
+      [
+        'start_to_tabs_ms_median',
+        'first_render_ms_blank_median',
+        'start_ratio',
+        ...FLOOR_KINDS.map((kind) => `start_ratio_floor_${kind}`),
+      ],
       async () => {
-        const figures = await both(
-          async () => {
-            const { site, browser } = ready(state, 'ours');
-            const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
-            console.log(`  ours, navigation start to the Home tab: ${runs.runs.join(', ')} ms`);
-            console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
-            web.printMarks('ours', runs.marks);
-            return {
-              start_to_tabs_ms_median: runs.medianMs,
-              start_commits_web_median: median(runs.commits),
-            };
-          },
-          async () => {
-            const { site, browser } = ready(state, 'blank');
-            const runs = await web.coldStarts(browser, site, blankText, COLD_LOADS);
-            console.log(`  blank app, navigation start to its text: ${runs.runs.join(', ')} ms`);
-            web.printMarks('blank app', runs.marks);
-            return { first_render_ms_blank_median: runs.medianMs };
-          },
-        );
+        const figures = await each([
+          [
+            SITE_LABELS.ours,
+            async () => {
+              const { site, browser } = ready(state, 'ours');
+              const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
+              console.log(`  ours, navigation start to the Home tab: ${runs.runs.join(', ')} ms`);
+              console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
+              web.printMarks('ours', runs.marks);
+              return {
+                start_to_tabs_ms_median: runs.medianMs,
+                start_commits_web_median: median(runs.commits),
+              };
+            },
+          ],
+          [
+            SITE_LABELS.blank,
+            async () => {
+              const { site, browser } = ready(state, 'blank');
+              const runs = await web.coldStarts(browser, site, blankText, COLD_LOADS);
+              console.log(`  blank app, navigation start to its text: ${runs.runs.join(', ')} ms`);
+              web.printMarks('blank app', runs.marks);
+              return { first_render_ms_blank_median: runs.medianMs };
+            },
+          ],
+          ...FLOOR_KINDS.map(
+            (kind) =>
+              [
+                SITE_LABELS[`floor_${kind}`],
+                async () => {
+                  const label = SITE_LABELS[`floor_${kind}`];
+                  const { site, browser } = ready(state, `floor_${kind}`);
+                  const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
+                  console.log(
+                    `  ${label}, navigation start to its Home tab: ${runs.runs.join(', ')} ms`,
+                  );
+                  web.printMarks(label, runs.marks);
+                  return { [`start_to_tabs_ms_floor_${kind}`]: runs.medianMs };
+                },
+              ] as const,
+          ),
+        ]);
         figures.start_ratio = ratio(
           figures.start_to_tabs_ms_median,
           figures.first_render_ms_blank_median,
         );
+        for (const kind of FLOOR_KINDS) {
+          figures[`start_ratio_floor_${kind}`] = ratio(
+            figures[`start_to_tabs_ms_floor_${kind}`],
+            figures.first_render_ms_blank_median,
+          );
+        }
         return figures;
       },
     );
@@ -376,11 +468,16 @@ async function webBenchmarks(work: string): Promise<void> {
 
     await bench(
       'lighthouse (mobile)',
-      [...LIGHTHOUSE_FIGURES, ...LIGHTHOUSE_FIGURES.map((name) => `${name}_blank`)],
+      SITE_NAMES.flatMap((name) => LIGHTHOUSE_FIGURES.map((figure) => figure + suffixOf(name))),
       () =>
-        both(
-          () => lighthouse(ready(state, 'ours').site, ''),
-          () => lighthouse(ready(state, 'blank').site, '_blank'),
+        each(
+          SITE_NAMES.map(
+            (name) =>
+              [
+                SITE_LABELS[name],
+                () => lighthouse(ready(state, name).site, SITE_LABELS[name], suffixOf(name)),
+              ] as const,
+          ),
         ),
     );
   } finally {

@@ -1,7 +1,7 @@
-// Web exports for the benchmarks: ours, and a blank Expo app of the same SDK beside it so the
-// size and start-up figures have a floor to be read against.
+// Web exports for the benchmarks: ours, and beside it a blank Expo app of the same SDK and two
+// floor apps, so the size and start-up figures have floors to be read against.
 import { spawn } from 'node:child_process';
-import { readFile, readdir, stat, symlink, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export const REPO = join(import.meta.dirname, '..');
@@ -97,14 +97,14 @@ const BLANK_PACKAGES = [
   '@expo/metro-runtime',
 ];
 
-/** Writes a blank Expo app into `dir` (outside the repo) on our installed packages. */
-export async function makeBlankApp(dir: string): Promise<void> {
+/** Writes an Expo app with the given entry file into `dir` (outside the repo) on our packages. */
+async function writeApp(dir: string, name: string, entry: string): Promise<void> {
   const dependencies: Record<string, string> = {};
-  for (const name of BLANK_PACKAGES) dependencies[name] = await installedVersion(name);
+  for (const pkg of BLANK_PACKAGES) dependencies[pkg] = await installedVersion(pkg);
   await writeFile(
     join(dir, 'package.json'),
     JSON.stringify(
-      { name: 'blank-app', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      { name, version: '1.0.0', private: true, main: 'index.js', dependencies },
       null,
       2,
     ),
@@ -113,15 +113,23 @@ export async function makeBlankApp(dir: string): Promise<void> {
     join(dir, 'app.json'),
     JSON.stringify({
       expo: {
-        name: 'blank-app',
-        slug: 'blank-app',
+        name,
+        slug: name,
         platforms: ['web', 'android', 'ios'],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
   );
-  await writeFile(
-    join(dir, 'index.js'),
+  await writeFile(join(dir, 'index.js'), entry);
+  // Nothing is downloaded: the app resolves everything from our install.
+  await symlink(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+/** Writes a blank Expo app into `dir` (outside the repo) on our installed packages. */
+export async function makeBlankApp(dir: string): Promise<void> {
+  await writeApp(
+    dir,
+    'blank-app',
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
@@ -134,8 +142,48 @@ export async function makeBlankApp(dir: string): Promise<void> {
       '',
     ].join('\n'),
   );
-  // Nothing is downloaded: the blank app resolves everything from our install.
-  await symlink(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+/**
+ * The floor apps (bench/floor): the app's start-up chain alone, drawn with plain views
+ * (`chain`), or with the app's navigators and UI kit (`stack`).
+ */
+export type FloorKind = 'chain' | 'stack';
+
+const FLOOR_ENTRIES: Record<FloorKind, string> = {
+  chain: 'chainOnly.js',
+  stack: 'chainOnStack.js',
+};
+
+const FLOOR_FONTS = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-Light', 'Poppins-Bold'];
+
+/**
+ * Writes a floor app into `dir`, built the way ours is: the same font files, the same
+ * production settings (`.env`) and our Metro resolver, which leaves out what the app does not
+ * draw.
+ */
+export async function makeFloorApp(dir: string, kind: FloorKind): Promise<void> {
+  const floor = join(REPO, 'bench/floor');
+  await writeApp(dir, `floor-${kind}`, await readFile(join(floor, FLOOR_ENTRIES[kind]), 'utf8'));
+  await copyFile(join(floor, 'shared.js'), join(dir, 'shared.js'));
+  await copyFile(join(REPO, '.env'), join(dir, '.env'));
+  await mkdir(join(dir, 'fonts'));
+  for (const font of FLOOR_FONTS) {
+    for (const file of [`${font}.ttf`, `${font}.web.ttf`]) {
+      await copyFile(join(REPO, 'assets/fonts', file), join(dir, 'fonts', file));
+    }
+  }
+  await writeFile(
+    join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      '',
+      'const config = getDefaultConfig(__dirname);',
+      `config.resolver.resolveRequest = require(${JSON.stringify(join(REPO, 'metro.config.js'))}).resolver.resolveRequest;`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
 }
 
 type IndexedSourceMap = {
