@@ -226,6 +226,14 @@ type SiteName = keyof typeof SITE_LABELS;
 
 const SITE_NAMES = Object.keys(SITE_LABELS) as SiteName[];
 
+/** The cold-start median of each site. */
+const START_FIGURES: Record<SiteName, string> = {
+  ours: 'start_to_tabs_ms_median',
+  blank: 'first_render_ms_blank_median',
+  floor_chain: 'start_to_tabs_ms_floor_chain',
+  floor_stack: 'start_to_tabs_ms_floor_stack',
+};
+
 /** How a site's figures are named: ours plain, the others with their name after. */
 const suffixOf = (name: SiteName) => (name === 'ours' ? '' : `_${name}`);
 
@@ -381,7 +389,7 @@ async function webBenchmarks(work: string): Promise<void> {
     );
 
     await bench(
-      `cold start (${COLD_LOADS} loads each)`,
+      `cold start (${COLD_LOADS} loads each, in turns)`,
       [
         'start_to_tabs_ms_median',
         'first_render_ms_blank_median',
@@ -389,48 +397,36 @@ async function webBenchmarks(work: string): Promise<void> {
         ...FLOOR_KINDS.map((kind) => `start_ratio_floor_${kind}`),
       ],
       async () => {
-        const figures = await each([
-          [
-            SITE_LABELS.ours,
-            async () => {
-              const { site, browser } = ready(state, 'ours');
-              const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
-              console.log(`  ours, navigation start to the Home tab: ${runs.runs.join(', ')} ms`);
-              console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
-              web.printMarks('ours', runs.marks);
-              return {
-                start_to_tabs_ms_median: runs.medianMs,
-                start_commits_web_median: median(runs.commits),
-              };
-            },
-          ],
-          [
-            SITE_LABELS.blank,
-            async () => {
-              const { site, browser } = ready(state, 'blank');
-              const runs = await web.coldStarts(browser, site, blankText, COLD_LOADS);
-              console.log(`  blank app, navigation start to its text: ${runs.runs.join(', ')} ms`);
-              web.printMarks('blank app', runs.marks);
-              return { first_render_ms_blank_median: runs.medianMs };
-            },
-          ],
-          ...FLOOR_KINDS.map(
-            (kind) =>
-              [
-                SITE_LABELS[`floor_${kind}`],
-                async () => {
-                  const label = SITE_LABELS[`floor_${kind}`];
-                  const { site, browser } = ready(state, `floor_${kind}`);
-                  const runs = await web.coldStarts(browser, site, tabs, COLD_LOADS);
-                  console.log(
-                    `  ${label}, navigation start to its Home tab: ${runs.runs.join(', ')} ms`,
-                  );
-                  web.printMarks(label, runs.marks);
-                  return { [`start_to_tabs_ms_floor_${kind}`]: runs.medianMs };
-                },
-              ] as const,
-          ),
-        ]);
+        if (!state.browser) throw new Error('Chromium did not start');
+        const names = SITE_NAMES.filter((name) => state.sites[name] !== undefined);
+        for (const name of SITE_NAMES.filter((n) => !names.includes(n))) {
+          console.log(`  ${SITE_LABELS[name]}: no web export (see "web builds")`);
+        }
+        const starts = await web.coldStartsInTurn(
+          state.browser,
+          names.map((name) => ({
+            site: state.sites[name] as Site,
+            target: name === 'blank' ? blankText : tabs,
+          })),
+          COLD_LOADS,
+        );
+        const figures: Figures = {};
+        for (const [i, name] of names.entries()) {
+          const label = SITE_LABELS[name];
+          const runs = starts[i];
+          if (runs === undefined || runs instanceof Error) {
+            console.log(`  ${label}: FAILED: ${message(runs)}`);
+            continue;
+          }
+          const until = name === 'blank' ? 'its text' : 'the Home tab';
+          console.log(`  ${label}, navigation start to ${until}: ${runs.runs.join(', ')} ms`);
+          if (name === 'ours') {
+            console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
+            figures.start_commits_web_median = median(runs.commits);
+          }
+          web.printMarks(label, runs.marks);
+          figures[START_FIGURES[name]] = runs.medianMs;
+        }
         figures.start_ratio = ratio(
           figures.start_to_tabs_ms_median,
           figures.first_render_ms_blank_median,

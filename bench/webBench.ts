@@ -284,33 +284,58 @@ export type ColdStarts = {
   marks: StartMarks[];
 };
 
-/** Navigation start to the target's first frame on screen, over `runs` fresh contexts. */
-export async function coldStarts(
+type ColdLoad = { ms: number; commits: number; marks: StartMarks };
+
+/** Navigation start to the target's first frame on screen, in a fresh context. */
+async function coldLoad(browser: Browser, site: Site, target: Shown): Promise<ColdLoad> {
+  const { context, page, errors } = await freshPage(browser, target);
+  try {
+    await page.goto(`${site.origin}/`);
+    const shown = await waitShown(page, target).catch((error: unknown) => {
+      throw new Error(
+        `${describe(target)} never showed (${String(error)})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`,
+      );
+    });
+    return { ms: round(shown.ms, 1), commits: shown.commits, marks: shown.marks };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` cold loads of each site, taken in turns (one load of every site, then the next round),
+ * so that the machine getting busier or quieter during the minute this takes reaches every site
+ * alike and the ratios between them hold. A site whose target does not show is left out of the
+ * later rounds; its entry is the error.
+ */
+export async function coldStartsInTurn(
   browser: Browser,
-  site: Site,
-  target: Shown,
+  sites: readonly { site: Site; target: Shown }[],
   runs: number,
-): Promise<ColdStarts> {
-  const times: number[] = [];
-  const commits: number[] = [];
-  const marks: StartMarks[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const { context, page, errors } = await freshPage(browser, target);
-    try {
-      await page.goto(`${site.origin}/`);
-      const shown = await waitShown(page, target).catch((error: unknown) => {
-        throw new Error(
-          `${describe(target)} never showed (${String(error)})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`,
-        );
-      });
-      times.push(round(shown.ms, 1));
-      commits.push(shown.commits);
-      marks.push(shown.marks);
-    } finally {
-      await context.close();
+): Promise<(ColdStarts | Error)[]> {
+  const loads: ColdLoad[][] = sites.map(() => []);
+  const failed: (Error | undefined)[] = sites.map(() => undefined);
+  for (let round = 0; round < runs; round += 1) {
+    for (const [i, { site, target }] of sites.entries()) {
+      if (failed[i] !== undefined) continue;
+      try {
+        loads[i]?.push(await coldLoad(browser, site, target));
+      } catch (error) {
+        failed[i] = error instanceof Error ? error : new Error(String(error));
+      }
     }
   }
-  return { medianMs: round(median(times), 1), runs: times, commits, marks };
+  return loads.map((done, i) => {
+    const error = failed[i];
+    if (error !== undefined) return error;
+    const times = done.map((load) => load.ms);
+    return {
+      medianMs: round(median(times), 1),
+      runs: times,
+      commits: done.map((load) => load.commits),
+      marks: done.map((load) => load.marks),
+    };
+  });
 }
 
 const MARK_NAMES: Record<keyof StartMarks, string> = {
