@@ -339,7 +339,10 @@ async function webBenchmarks(work: string): Promise<void> {
         'web_js_ratio',
         'cold_load_transfer_kb',
         'cold_load_transfer_kb_blank',
-        ...FLOOR_KINDS.map((kind) => `web_js_gzip_kb_floor_${kind}`),
+        ...FLOOR_KINDS.flatMap((kind) => [
+          `web_js_gzip_kb_floor_${kind}`,
+          `cold_load_transfer_kb_floor_${kind}`,
+        ]),
       ],
       async () => {
         const figures = await each([
