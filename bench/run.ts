@@ -13,7 +13,7 @@ import { startServer, type RunningServer } from '../server/app.ts';
 import { median, round, type Figures } from './figures.ts';
 import { serveGzipped } from './gzipServer.ts';
 import { BLANK_TEXT, REPO, type FloorKind } from './webBuild.ts';
-import type { Site } from './webBench.ts';
+import type { Shown, Site } from './webBench.ts';
 
 const RESULTS = join(import.meta.dirname, 'results.json');
 const COLD_LOADS = 10;
@@ -326,8 +326,10 @@ async function webBenchmarks(work: string): Promise<void> {
   if (!['first-screen JS', 'cold start', 'feed scroll', 'lighthouse'].some(wanted)) return;
   const web = await import('./webBench.ts');
   const state: WebState = { browser: null, api: null, sites: {}, servers: [] };
-  const tabs = { role: 'tab', name: 'Home' } as const;
-  const blankText = { text: BLANK_TEXT } as const;
+  // What each site's first screen is: the blank app shows its text, the others a Home tab.
+  const targetOf = (name: SiteName): Shown =>
+    name === 'blank' ? { text: BLANK_TEXT } : { role: 'tab', name: 'Home' };
+  const shownAs = (name: SiteName) => (name === 'blank' ? 'its text' : 'the Home tab');
   try {
     await bench('web builds', [], () => startWeb(state, work));
 
@@ -345,47 +347,25 @@ async function webBenchmarks(work: string): Promise<void> {
         ]),
       ],
       async () => {
-        const figures = await each([
-          [
-            SITE_LABELS.ours,
-            async () => {
-              const { site, browser } = ready(state, 'ours');
-              const js = await web.firstScreenJs(browser, site, tabs);
-              web.printJs('ours (until the Home tab shows)', js);
-              await web.printBreakdown(site, js);
-              return { web_js_gzip_kb: js.gzipKb, cold_load_transfer_kb: js.transferKb };
-            },
-          ],
-          [
-            SITE_LABELS.blank,
-            async () => {
-              const { site, browser } = ready(state, 'blank');
-              const js = await web.firstScreenJs(browser, site, blankText);
-              web.printJs('blank app (until its text shows)', js);
-              await web.printBreakdown(site, js, 6);
-              return {
-                web_js_gzip_kb_blank: js.gzipKb,
-                cold_load_transfer_kb_blank: js.transferKb,
-              };
-            },
-          ],
-          ...FLOOR_KINDS.map(
-            (kind) =>
+        const figures = await each(
+          SITE_NAMES.map(
+            (name) =>
               [
-                SITE_LABELS[`floor_${kind}`],
+                SITE_LABELS[name],
                 async () => {
-                  const { site, browser } = ready(state, `floor_${kind}`);
-                  const js = await web.firstScreenJs(browser, site, tabs);
-                  web.printJs(`${SITE_LABELS[`floor_${kind}`]} (until its Home tab shows)`, js);
-                  await web.printBreakdown(site, js, 6);
+                  const { site, browser } = ready(state, name);
+                  const js = await web.firstScreenJs(browser, site, targetOf(name));
+                  web.printJs(`${SITE_LABELS[name]} (until ${shownAs(name)} shows)`, js);
+                  // Ours in full; the others only for their largest parts.
+                  await web.printBreakdown(site, js, name === 'ours' ? undefined : 6);
                   return {
-                    [`web_js_gzip_kb_floor_${kind}`]: js.gzipKb,
-                    [`cold_load_transfer_kb_floor_${kind}`]: js.transferKb,
+                    [`web_js_gzip_kb${suffixOf(name)}`]: js.gzipKb,
+                    [`cold_load_transfer_kb${suffixOf(name)}`]: js.transferKb,
                   };
                 },
               ] as const,
           ),
-        ]);
+        );
         figures.web_js_ratio = ratio(figures.web_js_gzip_kb, figures.web_js_gzip_kb_blank);
         return figures;
       },
@@ -409,7 +389,7 @@ async function webBenchmarks(work: string): Promise<void> {
           state.browser,
           names.map((name) => ({
             site: state.sites[name] as Site,
-            target: name === 'blank' ? blankText : tabs,
+            target: targetOf(name),
           })),
           COLD_LOADS,
         );
@@ -421,8 +401,9 @@ async function webBenchmarks(work: string): Promise<void> {
             console.log(`  ${label}: FAILED: ${message(runs)}`);
             continue;
           }
-          const until = name === 'blank' ? 'its text' : 'the Home tab';
-          console.log(`  ${label}, navigation start to ${until}: ${runs.runs.join(', ')} ms`);
+          console.log(
+            `  ${label}, navigation start to ${shownAs(name)}: ${runs.runs.join(', ')} ms`,
+          );
           if (name === 'ours') {
             console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
             figures.start_commits_web_median = median(runs.commits);
