@@ -24,7 +24,7 @@ import type { WriteLimiter } from './limits.ts';
 import { API_PREFIX, matchRoute } from './routes.ts';
 import { loadSeed } from './seed.ts';
 import { STATIC_PREFIX, createImageStore } from './static.ts';
-import { openStore } from './store.ts';
+import { openStore } from './openStore.ts';
 import type { DatabaseSettings, Store } from './store.ts';
 import type { ImageStore } from './static.ts';
 import { createFaultEpisodes, faultReply, storageFaultOf } from './storageFaults.ts';

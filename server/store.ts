@@ -1,5 +1,5 @@
-// The data-access interface the routes use, and the choice of its two
-// implementations: SQLite in DATA_DIR by default, PostgreSQL with DATABASE_URL.
+// The data-access interface the routes use, and what its two implementations
+// (sqliteStore.ts, pgStore.ts) share; openStore.ts picks one.
 import { rebaseDates } from './seed.ts';
 import type { Seed } from './seed.ts';
 import { WEEKDAY_LABELS, chartOf } from './types.ts';
@@ -77,27 +77,6 @@ export type DatabaseSettings = {
 };
 
 export const DEFAULT_DATABASE = { poolSize: 10, statementTimeoutMs: 5000, connectTimeoutMs: 5000 };
-
-export type OpenOptions = DatabaseSettings & {
-  dataDir: string;
-  // the clock used to place the seed dates; only read when the database is seeded
-  seedNow?: Date;
-};
-
-export async function openStore(options: OpenOptions): Promise<Store> {
-  if (options.databaseUrl) {
-    const { openPgStore } = await import('./pgStore.ts');
-    return openPgStore({
-      url: options.databaseUrl,
-      poolSize: options.poolSize ?? DEFAULT_DATABASE.poolSize,
-      statementTimeoutMs: options.statementTimeoutMs ?? DEFAULT_DATABASE.statementTimeoutMs,
-      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_DATABASE.connectTimeoutMs,
-      seedNow: options.seedNow,
-    });
-  }
-  const { openSqliteStore } = await import('./sqliteStore.ts');
-  return openSqliteStore(options.dataDir, { seedNow: options.seedNow });
-}
 
 export type SeedRows = {
   // id, uid, content, updated_at, images as JSON, pinned

@@ -14,7 +14,7 @@ import { DEV_CLIENT_TOKEN, startServer } from './app.ts';
 import type { ServerOptions } from './app.ts';
 import { after } from 'node:test';
 import pg from 'pg';
-import { openStore } from './store.ts';
+import { openStore } from './openStore.ts';
 import type { Store } from './store.ts';
 import { API_PREFIX } from './routes.ts';
 import { chartOf } from './types.ts';
