@@ -1,6 +1,6 @@
 // The store in one SQLite file in the data folder: schema, first-start seeding
 // and the queries the routes need.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
@@ -16,6 +16,7 @@ import {
   toUser,
 } from './store.ts';
 import type { SeedRows, Store } from './store.ts';
+import { StorageFaultError, storageFaultOf } from './storageFaults.ts';
 import { chartOf } from './types.ts';
 import type { PostRecord, UserRecord } from './types.ts';
 
@@ -76,6 +77,21 @@ export type SqliteOptions = {
 function unusable(path: string, err: unknown): Error {
   const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
   return new Error(`cannot use ${path}: ${reason}`);
+}
+
+// SQLite says only "disk I/O error" when its files can no longer be written (a read-only
+// mount, an immutable file): opening them for writing tells that apart from a failing disk.
+function readOnlyCause(file: string): string | null {
+  for (const path of [file, `${file}-wal`]) {
+    if (!existsSync(path)) continue;
+    try {
+      closeSync(openSync(path, 'r+'));
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'EROFS' || code === 'EPERM' || code === 'EACCES') return `${path}: ${code}`;
+    }
+  }
+  return null;
 }
 
 export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): Store {
@@ -140,6 +156,16 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
   );
   const allSubs = db.prepare('SELECT token, uuid, platform FROM subscriptions ORDER BY created_at');
 
+  const write = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (err) {
+      const cause = storageFaultOf(err) === 'unavailable' ? readOnlyCause(file) : null;
+      if (cause) throw new StorageFaultError('readOnly', `${(err as Error).message} (${cause})`);
+      throw err;
+    }
+  };
+
   return {
     async listPosts(page, perPage) {
       const rows = listPosts.all(perPage, (page - 1) * perPage);
@@ -158,7 +184,7 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
       return row === undefined ? undefined : userOf(row);
     },
     async savePoints(anonymousId, points, now) {
-      putUser.run(anonymousId, pointsJson(points), now.toISOString());
+      write(() => putUser.run(anonymousId, pointsJson(points), now.toISOString()));
       const row = getUser.get(anonymousId);
       if (row === undefined) throw new Error('saved user record is missing');
       return userOf(row);
@@ -166,7 +192,7 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
     async subscribe(sub, now) {
       const isNew = findSub.get(sub.token) === undefined;
       const at = now.toISOString();
-      putSub.run(sub.token, sub.uuid, sub.platform, at, at);
+      write(() => putSub.run(sub.token, sub.uuid, sub.platform, at, at));
       return isNew;
     },
     subscriptions: async () =>
@@ -174,7 +200,7 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
         .all()
         .map((r) => subscriptionOf(text(r, 'token'), text(r, 'uuid'), text(r, 'platform'))),
     async clearClientData() {
-      db.exec('DELETE FROM users; DELETE FROM subscriptions;');
+      write(() => db.exec('DELETE FROM users; DELETE FROM subscriptions;'));
     },
     async ping() {
       db.prepare('SELECT 1').get();
