@@ -56,6 +56,18 @@ function asFault(err: unknown): unknown {
   return new StorageFaultError('unavailable', message);
 }
 
+// The schema version the database holds, read without writing; null before the first start.
+async function storedVersion(client: PoolClient): Promise<string | null> {
+  const table = await client.query<{ found: boolean }>(
+    "SELECT to_regclass('velmora_meta') IS NOT NULL AS found",
+  );
+  if (table.rows[0]?.found !== true) return null;
+  const found = await client.query<{ value: string }>(
+    "SELECT value FROM velmora_meta WHERE key = 'schema_version'",
+  );
+  return found.rows[0]?.value ?? null;
+}
+
 async function createSchema(client: PoolClient, seedNow: Date): Promise<void> {
   await client.query('BEGIN');
   try {
@@ -122,7 +134,10 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
     ready ??= (async () => {
       const client = await pool.connect();
       try {
-        await createSchema(client, seedNow);
+        // A database with the current schema needs no write, so a read-only one is served too.
+        if ((await storedVersion(client)) !== String(SCHEMA_VERSION)) {
+          await createSchema(client, seedNow);
+        }
       } finally {
         client.release();
       }

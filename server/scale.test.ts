@@ -271,3 +271,45 @@ describe(`data of another schema version (${where})`, () => {
     await assert.rejects(startTestServer({ dataDir }), /schema version 99, expected 1/);
   });
 });
+
+describe(
+  'a PostgreSQL database that is read-only at start',
+  { skip: TEST_DATABASE_URL ? false : NO_POSTGRES },
+  () => {
+    test('serves reads and the health check, and refuses saves as read-only', async () => {
+      const dataDir = dir();
+      await (await startTestServer({ dataDir })).close();
+      const databaseUrl = (await databaseFor(dataDir)) ?? '';
+      const name = new URL(databaseUrl).pathname.slice(1);
+      const admin = new pg.Client({ connectionString: databaseUrl });
+      await admin.connect();
+      await admin.query(`ALTER DATABASE ${name} SET default_transaction_read_only = on`);
+      await admin.end();
+
+      const logs = logLines();
+      const server = await startTestServer({ dataDir, log: logs.log });
+      try {
+        const page = await fetchJson(`${server.api}/posts?per_page=5&page=1`);
+        assert.equal(page.status, 200);
+        assert.equal((await fetch(`${server.origin}/healthz`)).status, 200);
+        const profile = await fetchJson(`${server.api}/user/profile/${ANON_ID}`, {
+          headers: BEARER,
+        });
+        assert.equal(profile.status, 200);
+        for (const reply of [
+          await savePoints(server, ANON_ID),
+          await postJson(`${server.api}/notifications/subscribe`, SAMPLE_SUBSCRIPTION, BEARER),
+        ]) {
+          assert.equal(reply.status, 503);
+          assert.deepEqual(reply.body, {
+            data: null,
+            message: "The server's storage is read-only; nothing was saved",
+          });
+        }
+        assert.equal(logs.lines.filter((l) => l.startsWith('storage read-only')).length, 1);
+      } finally {
+        await server.close();
+      }
+    });
+  },
+);
