@@ -1,5 +1,6 @@
-// The store in PostgreSQL, for several instances on one database. The schema
-// and seed are made under an advisory lock, so instances may start together;
+// The store in PostgreSQL, for several instances on one database. The schema,
+// seed and migrations (the version is kept in velmora_meta) are made under an
+// advisory lock, so instances may start together;
 // a database that is down at start or later makes requests fail as
 // "unavailable" until it answers again, without a restart.
 import pg from 'pg';
@@ -8,6 +9,7 @@ import { loadSeed } from './seed.ts';
 import {
   SCHEMA_VERSION,
   SchemaMismatch,
+  migrationsAfter,
   pointsJson,
   schemaSql,
   seedRows,
@@ -23,7 +25,9 @@ import { chartOf } from './types.ts';
 // Any fixed number; every instance of this server takes the same one.
 const SCHEMA_LOCK = 0x76656c6d;
 
-const SCHEMA = schemaSql({ flag: 'BOOLEAN', real: 'DOUBLE PRECISION' });
+const TYPES = { flag: 'BOOLEAN', real: 'DOUBLE PRECISION' };
+const SCHEMA = schemaSql(TYPES);
+const WHERE = 'the database';
 
 export type PgOptions = {
   url: string;
@@ -99,14 +103,13 @@ async function createSchema(client: PoolClient, seedNow: Date): Promise<void> {
         await client.query('INSERT INTO weekly_clicks (week_id, week_count) VALUES ($1, $2)', week);
       }
       await client.query("INSERT INTO texts (key, value) VALUES ('help', $1)", [rows.help]);
-      await client.query("INSERT INTO velmora_meta (key, value) VALUES ('schema_version', $1)", [
-        String(SCHEMA_VERSION),
-      ]);
-    } else if (version !== String(SCHEMA_VERSION)) {
-      throw new SchemaMismatch(
-        `the database has schema version ${version}, expected ${SCHEMA_VERSION}`,
-      );
     }
+    for (const m of migrationsAfter(Number(version ?? 1), WHERE)) await client.query(m.sql(TYPES));
+    await client.query(
+      `INSERT INTO velmora_meta (key, value) VALUES ('schema_version', $1)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+      [String(SCHEMA_VERSION)],
+    );
     await client.query('COMMIT');
   } catch (err) {
     await client.query('ROLLBACK').catch(() => {});
@@ -135,7 +138,8 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
       const client = await pool.connect();
       try {
         // A database with the current schema needs no write, so a read-only one is served too.
-        if ((await storedVersion(client)) !== String(SCHEMA_VERSION)) {
+        const version = await storedVersion(client);
+        if (version === null || migrationsAfter(Number(version), WHERE).length > 0) {
           await createSchema(client, seedNow);
         }
       } finally {

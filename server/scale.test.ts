@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import type { SQLInputValue } from 'node:sqlite';
 import { after, describe, test } from 'node:test';
 import pg from 'pg';
 import { loadSeed } from './seed.ts';
 import { DB_FILE } from './sqliteStore.ts';
+import { SCHEMA_VERSION, schemaSql, seedRows } from './store.ts';
 import {
   ANON_ID,
   BEARER,
@@ -253,6 +255,101 @@ describe('PostgreSQL time-outs', { skip: TEST_DATABASE_URL ? false : NO_POSTGRES
   );
 });
 
+// A database as the first schema version made it: its tables and seed, and client data.
+async function firstVersionDatabase(dataDir: string): Promise<void> {
+  const rows = seedRows(seed, new Date('2026-03-01T12:00:00Z'));
+  const users = [ANON_ID, OTHER_ID].map((id, i) => [
+    id,
+    `[${i},1,2,3,4,5,6]`,
+    `2026-03-0${i + 1}T00:00:00.000Z`,
+  ]);
+  // Two subscriptions made in the same millisecond, whose order only the token decides.
+  const subs = ['tok-b', 'tok-a', 'tok-c'].map((token, i) => [
+    token,
+    `device-${i}`,
+    'ios',
+    i < 2 ? '2026-03-01T00:00:00.000Z' : '2026-02-01T00:00:00.000Z',
+    '2026-03-01T00:00:00.000Z',
+  ]);
+  const databaseUrl = await databaseFor(dataDir);
+  const statements: [string, unknown[][]][] = [
+    [
+      'INSERT INTO posts (id, uid, content, updated_at, images, pinned) VALUES ($1, $2, $3, $4, $5, $6)',
+      rows.posts,
+    ],
+    ['INSERT INTO readers_per_day (position, label, thousands) VALUES ($1, $2, $3)', rows.days],
+    ['INSERT INTO weekly_clicks (week_id, week_count) VALUES ($1, $2)', rows.weeks],
+    ['INSERT INTO texts (key, value) VALUES ($1, $2)', [['help', rows.help]]],
+    ['INSERT INTO users (anonymous_id, points, updated_at) VALUES ($1, $2, $3)', users],
+    [
+      'INSERT INTO subscriptions (token, uuid, platform, created_at, updated_at) VALUES ($1, $2, $3, $4, $5)',
+      subs,
+    ],
+  ];
+  if (databaseUrl) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(schemaSql({ flag: 'BOOLEAN', real: 'DOUBLE PRECISION' }));
+    await client.query('CREATE TABLE velmora_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    await client.query("INSERT INTO velmora_meta VALUES ('schema_version', '1')");
+    for (const [sql, values] of statements) for (const v of values) await client.query(sql, v);
+    await client.end();
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    const db = new DatabaseSync(join(dataDir, DB_FILE));
+    db.exec(schemaSql({ flag: 'INTEGER', real: 'REAL' }));
+    for (const [sql, values] of statements) {
+      const insert = db.prepare(sql.replace(/\$\d/g, '?'));
+      for (const v of values)
+        insert.run(...(v.map((x) => (typeof x === 'boolean' ? Number(x) : x)) as SQLInputValue[]));
+    }
+    db.exec('PRAGMA user_version = 1');
+    db.close();
+  }
+}
+
+describe(`a database of the first schema version (${where})`, () => {
+  test('is upgraded at start without losing a row, and lists subscriptions as the other database does', async () => {
+    const dataDir = dir();
+    await firstVersionDatabase(dataDir);
+    const server = await startTestServer({ dataDir });
+    try {
+      const page = await fetchJson(`${server.api}/posts?per_page=50&page=1`);
+      assert.equal(
+        envelopeOf(page.body).message,
+        `${Math.min(50, seed.posts.length)} of ${seed.posts.length} posts`,
+      );
+      assert.deepEqual(await pointsOf(server, OTHER_ID), chartOf([1, 1, 2, 3, 4, 5, 6]));
+      assert.deepEqual(
+        (await withStore(dataDir, (s) => s.subscriptions())).map((sub) => sub.token),
+        ['tok-c', 'tok-a', 'tok-b'],
+      );
+      assert.equal((await savePoints(server, ANON_ID)).status, 200);
+    } finally {
+      await server.close();
+    }
+    assert.equal(await schemaVersionOf(dataDir), SCHEMA_VERSION);
+    assert.ok(SCHEMA_VERSION > 1);
+  });
+});
+
+async function schemaVersionOf(dataDir: string): Promise<number> {
+  const databaseUrl = await databaseFor(dataDir);
+  if (databaseUrl) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    const found = await client.query<{ value: string }>(
+      "SELECT value FROM velmora_meta WHERE key = 'schema_version'",
+    );
+    await client.end();
+    return Number(found.rows[0]?.value);
+  }
+  const db = new DatabaseSync(join(dataDir, DB_FILE));
+  const version = Number(db.prepare('PRAGMA user_version').get()?.user_version);
+  db.close();
+  return version;
+}
+
 describe(`data of another schema version (${where})`, () => {
   test('stops the start with a message instead of serving it', async () => {
     const dataDir = dir();
@@ -268,7 +365,10 @@ describe(`data of another schema version (${where})`, () => {
       db.exec('PRAGMA user_version = 99');
       db.close();
     }
-    await assert.rejects(startTestServer({ dataDir }), /schema version 99, expected 1/);
+    await assert.rejects(
+      startTestServer({ dataDir }),
+      new RegExp(`schema version 99, newer than ${SCHEMA_VERSION}, the latest this server knows`),
+    );
   });
 });
 

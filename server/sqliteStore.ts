@@ -1,13 +1,13 @@
-// The store in one SQLite file in the data folder: schema, first-start seeding
-// and the queries the routes need.
+// The store in one SQLite file in the data folder: schema, first-start seeding,
+// migrations (the file's user_version is its schema version) and the queries the routes need.
 import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
 import { loadSeed } from './seed.ts';
 import {
-  SCHEMA_VERSION,
   SchemaMismatch,
+  migrationsAfter,
   pointsJson,
   schemaSql,
   seedRows,
@@ -24,7 +24,8 @@ export const DB_FILE = 'velmora.sqlite';
 
 type Row = Record<string, SQLOutputValue>;
 
-const SCHEMA = schemaSql({ flag: 'INTEGER', real: 'REAL' });
+const TYPES = { flag: 'INTEGER', real: 'REAL' };
+const SCHEMA = schemaSql(TYPES);
 
 function text(row: Row, key: string): string {
   const v = row[key];
@@ -109,26 +110,26 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
     // Several instances may share the file: a writer waits for another instead of failing.
     db.exec('PRAGMA busy_timeout = 5000');
     const version = () => num(db.prepare('PRAGMA user_version').get() ?? {}, 'user_version');
-    if (version() === 0) {
-      // Schema and seed in one transaction: a crash half-way leaves an empty file that seeds
-      // again, and an instance starting at the same moment waits, then finds it done.
+    const where = `data in ${dataDir}`;
+    if (migrationsAfter(version(), where).length > 0) {
+      // Schema, seed and migrations in one transaction: a crash half-way leaves the file as it
+      // was, and an instance starting at the same moment waits, then finds it done.
       db.exec('BEGIN IMMEDIATE');
       try {
         if (version() === 0) {
           db.exec(SCHEMA);
           seedInto(db, seedRows(loadSeed(), options.seedNow ?? new Date()));
-          db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          db.exec('PRAGMA user_version = 1');
+        }
+        for (const m of migrationsAfter(version(), where)) {
+          db.exec(m.sql(TYPES));
+          db.exec(`PRAGMA user_version = ${m.version}`);
         }
         db.exec('COMMIT');
       } catch (err) {
         db.exec('ROLLBACK');
         throw err;
       }
-    }
-    if (version() !== SCHEMA_VERSION) {
-      throw new SchemaMismatch(
-        `data in ${dataDir} has schema version ${version()}, expected ${SCHEMA_VERSION}`,
-      );
     }
   } catch (err) {
     db.close();
@@ -154,7 +155,9 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
      ON CONFLICT (token) DO UPDATE SET uuid = excluded.uuid, platform = excluded.platform,
        updated_at = excluded.updated_at`,
   );
-  const allSubs = db.prepare('SELECT token, uuid, platform FROM subscriptions ORDER BY created_at');
+  const allSubs = db.prepare(
+    'SELECT token, uuid, platform FROM subscriptions ORDER BY created_at, token',
+  );
 
   const write = <T>(run: () => T): T => {
     try {

@@ -5,13 +5,15 @@ import type { Seed } from './seed.ts';
 import { WEEKDAY_LABELS, chartOf } from './types.ts';
 import type { ChartData, PostRecord, Subscription, UserRecord, WeeklyCount } from './types.ts';
 
-export const SCHEMA_VERSION = 1;
-
-// Data written by another version of this server: a restart will not help, so the start stops.
+// Data written by a newer version of this server: a restart will not help, so the start stops.
 export class SchemaMismatch extends Error {}
 
-// The tables, in the SQL both databases speak; only two column types differ.
-export function schemaSql(types: { flag: string; real: string }): string {
+// The two column types that differ between the databases.
+export type ColumnTypes = { flag: string; real: string };
+
+// The schema's first version, as the first start makes it; later versions are MIGRATIONS.
+// Never edit it: databases made by it are upgraded from what it says.
+export function schemaSql(types: ColumnTypes): string {
   return `
   CREATE TABLE posts (
     id TEXT PRIMARY KEY,
@@ -48,6 +50,31 @@ export function schemaSql(types: { flag: string; real: string }): string {
     updated_at TEXT NOT NULL
   );
 `;
+}
+
+export type Migration = { version: number; sql: (types: ColumnTypes) => string };
+
+// Numbered changes after the first version, applied in order at start to a database at an
+// older version, each once. Append new ones; never edit one that has shipped.
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // Subscriptions listed by time and then token on both databases, from an index.
+    version: 2,
+    sql: () => 'CREATE INDEX subscriptions_by_created ON subscriptions (created_at, token)',
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? 1;
+
+// The migrations a database at `version` still needs; a newer one stops the start.
+export function migrationsAfter(version: number, where: string): Migration[] {
+  if (!Number.isInteger(version) || version > SCHEMA_VERSION) {
+    throw new SchemaMismatch(
+      `${where} has schema version ${version}, newer than ${SCHEMA_VERSION}, the latest this ` +
+        'server knows: run the newer server, or restore a backup made before its upgrade',
+    );
+  }
+  return MIGRATIONS.filter((m) => m.version > version);
 }
 
 export type Store = {
