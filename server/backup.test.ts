@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { copyFileSync, rmSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DB_FILE } from './sqliteStore.ts';
 import {
   BEARER,
@@ -11,21 +11,13 @@ import {
   databaseFor,
   postJson,
   startTestServer,
-  tempDir,
+  tempDirs,
   withStore,
 } from './testKit.ts';
 
 const where = TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
 
-const dirs: string[] = [];
-const dir = () => {
-  const d = tempDir();
-  dirs.push(d);
-  return d;
-};
-after(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
+const dir = tempDirs();
 
 // Runs a command without blocking this process, whose server takes the writes meanwhile.
 function run(command: string, args: string[], env: Record<string, string> = {}): Promise<string> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLInputValue } from 'node:sqlite';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import pg from 'pg';
 import { loadSeed } from './seed.ts';
 import { DB_FILE } from './sqliteStore.ts';
@@ -23,7 +23,7 @@ import {
   postJson,
   startTcpProxy,
   startTestServer,
-  tempDir,
+  tempDirs,
   viaProxy,
   withStore,
 } from './testKit.ts';
@@ -35,15 +35,7 @@ const where = TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
 const NO_POSTGRES =
   'no PostgreSQL for the tests: set VELMORA_TEST_DATABASE_URL (.ci/run provides one)';
 
-const dirs: string[] = [];
-const dir = () => {
-  const d = tempDir();
-  dirs.push(d);
-  return d;
-};
-after(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
+const dir = tempDirs();
 
 const pointsOf = async (server: TestServer, id: string) =>
   (

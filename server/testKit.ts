@@ -61,6 +61,19 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'velmora-server-'));
 }
 
+// A maker of temporary folders that are all removed once the test file is done.
+export function tempDirs(): () => string {
+  const made: string[] = [];
+  after(() => {
+    for (const d of made) rmSync(d, { recursive: true, force: true });
+  });
+  return () => {
+    const d = tempDir();
+    made.push(d);
+    return d;
+  };
+}
+
 export type TestServer = {
   port: number;
   origin: string;
