@@ -153,7 +153,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
   const { route: r } = match;
   const isWrite = r.method === 'POST';
   if (isWrite) {
-    const admission = deps.limiter.take(clientAddress(req, deps.trustProxy));
+    const admission = await deps.limiter.take(clientAddress(req, deps.trustProxy));
     if (!admission.ok) {
       const wait = admission.retryAfterSeconds;
       throw new HttpError(429, `Too many saves from this address; try again in ${wait} s`, {
@@ -262,7 +262,7 @@ async function handleTestControl(
   const clearData =
     typeof options === 'object' && options !== null && 'data' in options && options.data === true;
   control.reset();
-  deps.limiter.reset();
+  await deps.limiter.reset();
   if (clearData) await deps.store.clearClientData();
   sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
 }
@@ -337,7 +337,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     control,
     token,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
-    limiter: createWriteLimiter(limits.writesPerMinute),
+    limiter:
+      opened.sharedWriteLimiter?.(limits.writesPerMinute) ??
+      createWriteLimiter(limits.writesPerMinute),
     trustProxy: options.trustProxy ?? false,
     episodes,
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,

@@ -20,6 +20,8 @@ import {
 import type { PostRow, Store } from './store.ts';
 import { StorageFaultError } from './storageFaults.ts';
 import type { StorageFault } from './storageFaults.ts';
+import { retryAfter } from './limits.ts';
+import type { WriteLimiter } from './limits.ts';
 import { chartOf } from './types.ts';
 
 // Any fixed number; every instance of this server takes the same one.
@@ -243,7 +245,52 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
     async ping() {
       await rows('SELECT 1');
     },
+    sharedWriteLimiter: (perMinute) => sharedLimiter(rows, perMinute),
     close: () => pool.end(),
+  };
+}
+
+type Rows = <R extends QueryResultRow>(text: string, values?: unknown[]) => Promise<R[]>;
+
+// How often an instance forgets the clients whose allowance is full again.
+const PRUNE_EVERY_MS = 60_000;
+
+// A token bucket per client in one row, taken from in one statement: the row lock makes
+// instances take in turn, and the database's clock is the one they all read.
+function sharedLimiter(rows: Rows, perMinute: number): WriteLimiter {
+  const level = 'LEAST($2, w.tokens + (excluded.at_ms - w.at_ms) * $3)';
+  let prunedAt = Date.now();
+  return {
+    async take(client) {
+      if (perMinute <= 0) return { ok: true };
+      const refillPerMs = perMinute / 60_000;
+      const taken = await rows(
+        `INSERT INTO write_allowance AS w (client, tokens, at_ms)
+           VALUES ($1, $2 - 1, EXTRACT(EPOCH FROM clock_timestamp()) * 1000)
+         ON CONFLICT (client) DO UPDATE SET tokens = ${level} - 1, at_ms = excluded.at_ms
+           WHERE ${level} >= 1
+         RETURNING 1`,
+        [client, perMinute, refillPerMs],
+      );
+      if (Date.now() - prunedAt > PRUNE_EVERY_MS) {
+        prunedAt = Date.now();
+        rows(
+          `DELETE FROM write_allowance
+           WHERE tokens + (EXTRACT(EPOCH FROM clock_timestamp()) * 1000 - at_ms) * $2 >= $1`,
+          [perMinute, refillPerMs],
+        ).catch(() => {});
+      }
+      if (taken.length > 0) return { ok: true };
+      const [row] = await rows<{ tokens: number }>(
+        `SELECT LEAST($2, tokens + (EXTRACT(EPOCH FROM clock_timestamp()) * 1000 - at_ms) * $3)
+           AS tokens FROM write_allowance WHERE client = $1`,
+        [client, perMinute, refillPerMs],
+      );
+      return retryAfter(row?.tokens ?? 0, perMinute);
+    },
+    async reset() {
+      await rows('DELETE FROM write_allowance');
+    },
   };
 }
 

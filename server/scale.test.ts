@@ -405,3 +405,34 @@ describe(
     });
   },
 );
+
+describe(`the write limit of two instances (${where})`, () => {
+  test('is shared on PostgreSQL, and counted per instance on SQLite', async () => {
+    const limit = 5;
+    const first = dir();
+    const databaseUrl = await databaseFor(first);
+    const [a, b] = await Promise.all([
+      startTestServer({ dataDir: first, writesPerMinute: limit }),
+      startTestServer({
+        dataDir: databaseUrl ? dir() : first,
+        databaseUrl,
+        writesPerMinute: limit,
+      }),
+    ]);
+    assert.ok(a && b);
+    try {
+      // All at once, so that the instances take from the allowance at the same moments.
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => savePoints(i % 2 === 0 ? a : b, ANON_ID)),
+      );
+      const saved = replies.filter((r) => r.status === 200).length;
+      const refused = replies.filter((r) => r.status === 429).length;
+      const expected = databaseUrl ? limit : 2 * limit;
+      assert.deepEqual({ saved, refused }, { saved: expected, refused: 100 - expected });
+      const retry = replies.find((r) => r.status === 429)?.headers.get('retry-after');
+      assert.ok(Number(retry) >= 1 && Number(retry) <= 60, `Retry-After ${retry}`);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});

@@ -3,6 +3,7 @@
 import { rebaseDates } from './seed.ts';
 import type { Seed } from './seed.ts';
 import { WEEKDAY_LABELS, chartOf } from './types.ts';
+import type { WriteLimiter } from './limits.ts';
 import type { ChartData, PostRecord, Subscription, UserRecord, WeeklyCount } from './types.ts';
 
 // Data written by a newer version of this server: a restart will not help, so the start stops.
@@ -62,6 +63,16 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 2,
     sql: () => 'CREATE INDEX subscriptions_by_created ON subscriptions (created_at, token)',
   },
+  {
+    // Each client's write allowance, shared by the instances on one PostgreSQL database
+    // (SQLite keeps it in memory, per instance): tokens left as of at_ms, the database's clock.
+    version: 3,
+    sql: (types) => `CREATE TABLE write_allowance (
+      client TEXT PRIMARY KEY,
+      tokens ${types.real} NOT NULL,
+      at_ms ${types.real} NOT NULL
+    )`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? 1;
@@ -92,6 +103,8 @@ export type Store = {
   clearClientData(): Promise<void>;
   // resolves when the database answers, for health checks
   ping(): Promise<void>;
+  // the write limit that every instance on this database shares; absent: each keeps its own
+  sharedWriteLimiter?(perMinute: number): WriteLimiter;
   close(): Promise<void>;
 };
 
