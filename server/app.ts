@@ -21,6 +21,7 @@ import {
 import type { Target } from './http.ts';
 import { clientAddress, createWriteLimiter, isLoopback } from './limits.ts';
 import type { WriteLimiter } from './limits.ts';
+import { LIVE_PATH, READY_PATH, handleLive, handleReady } from './probes.ts';
 import { API_PREFIX, matchRoute } from './routes.ts';
 import { loadSeed } from './seed.ts';
 import { STATIC_PREFIX, createImageStore } from './static.ts';
@@ -268,6 +269,7 @@ async function handleTestControl(
 }
 
 export const HEALTH_PATH = '/healthz';
+const PROBE_PATHS = new Set([HEALTH_PATH, LIVE_PATH, READY_PATH]);
 
 // For load balancers: 200 while the database answers, 503 while it does not.
 async function handleHealth(req: IncomingMessage, res: ServerResponse, deps: Deps) {
@@ -285,6 +287,8 @@ function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promis
   if (!target) throw new HttpError(400, 'Request target must be a path');
   const { path } = target;
   if (path === HEALTH_PATH) return handleHealth(req, res, deps);
+  if (path === LIVE_PATH) return handleLive(req, res);
+  if (path === READY_PATH) return handleReady(req, res, deps.store, deps.episodes);
   if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
     return handleApi(req, res, target, deps);
   }
@@ -371,7 +375,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (draining) res.setHeader('Connection', 'close');
     res.on('finish', () => {
       // A load balancer's health checks would drown the log.
-      if (req.url === HEALTH_PATH && res.statusCode === 200) return;
+      if (PROBE_PATHS.has(req.url ?? '') && res.statusCode === 200) return;
       say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
     });
     res.on('close', () => {

@@ -245,6 +245,9 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
     async ping() {
       await rows('SELECT 1');
     },
+    async probeWrite() {
+      await rows("UPDATE velmora_meta SET value = value WHERE key = 'schema_version'");
+    },
     sharedWriteLimiter: (perMinute) => sharedLimiter(rows, perMinute),
     close: () => pool.end(),
   };

@@ -398,6 +398,9 @@ describe(
             message: "The server's storage is read-only; nothing was saved",
           });
         }
+        const ready = await fetchJson(`${server.origin}/readyz`);
+        assert.equal(ready.status, 503);
+        assert.deepEqual(envelopeOf(ready.body).data, { ready: false, reason: 'readOnly' });
         assert.equal(logs.lines.filter((l) => l.startsWith('storage read-only')).length, 1);
       } finally {
         await server.close();

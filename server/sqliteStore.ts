@@ -155,6 +155,12 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
      ON CONFLICT (token) DO UPDATE SET uuid = excluded.uuid, platform = excluded.platform,
        updated_at = excluded.updated_at`,
   );
+  // A changed row in a table the routes never read (SQLite writes nothing for an unchanged
+  // one), so the write reaches the files as a save's does.
+  const probe = db.prepare(
+    `INSERT INTO write_allowance (client, tokens, at_ms) VALUES ('(readiness probe)', 0, ?)
+     ON CONFLICT (client) DO UPDATE SET tokens = 1 - tokens, at_ms = excluded.at_ms`,
+  );
   const allSubs = db.prepare(
     'SELECT token, uuid, platform FROM subscriptions ORDER BY created_at, token',
   );
@@ -207,6 +213,9 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
     },
     async ping() {
       db.prepare('SELECT 1').get();
+    },
+    async probeWrite() {
+      write(() => probe.run(Date.now()));
     },
     close: async () => db.close(),
   };

@@ -202,16 +202,18 @@ describe('a data folder that turns read-only under a running SQLite server', () 
       });
       assert.equal((await fetchJson(`${api()}/posts`)).status, 200);
       assert.equal((await fetchJson(`${server.origin}/healthz`)).status, 200);
+      assert.equal((await fetchJson(`${server.origin}/readyz`)).status, 503);
     }
     const faultLines = () => logs.lines.filter((l) => !/^(GET|POST) \S+ \d{3} \d+ms$/.test(l));
     assert.equal(faultLines().length, 1, faultLines().join('\n'));
     assert.match(faultLines()[0] ?? '', /^storage read-only: /);
 
     setImmutable(frozen, false);
+    assert.equal((await fetchJson(`${server.origin}/readyz`)).status, 200);
     assert.equal((await save()).status, 200);
     assert.match(
       faultLines()[1] ?? '',
-      /^storage recovered after 10 refused requests \(readOnly\)/,
+      /^storage recovered after 20 refused requests \(readOnly\)/,
     );
   });
 });

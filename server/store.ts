@@ -64,8 +64,9 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: () => 'CREATE INDEX subscriptions_by_created ON subscriptions (created_at, token)',
   },
   {
-    // Each client's write allowance, shared by the instances on one PostgreSQL database
-    // (SQLite keeps it in memory, per instance): tokens left as of at_ms, the database's clock.
+    // Each client's write allowance, shared by the instances on one PostgreSQL database:
+    // tokens left as of at_ms, the database's clock. SQLite keeps the limit in memory, per
+    // instance; its table holds only the readiness check's row.
     version: 3,
     sql: (types) => `CREATE TABLE write_allowance (
       client TEXT PRIMARY KEY,
@@ -103,6 +104,8 @@ export type Store = {
   clearClientData(): Promise<void>;
   // resolves when the database answers, for health checks
   ping(): Promise<void>;
+  // a write that changes nothing, failing as a save would on a full or read-only storage
+  probeWrite(): Promise<void>;
   // the write limit that every instance on this database shares; absent: each keeps its own
   sharedWriteLimiter?(perMinute: number): WriteLimiter;
   close(): Promise<void>;
