@@ -21,10 +21,11 @@ import {
 import type { Target } from './http.ts';
 import { clientAddress, createWriteLimiter, isLoopback } from './limits.ts';
 import type { WriteLimiter } from './limits.ts';
+import { LIVE_PATH, READY_PATH, handleLive, handleReady } from './probes.ts';
 import { API_PREFIX, matchRoute } from './routes.ts';
 import { loadSeed } from './seed.ts';
 import { STATIC_PREFIX, createImageStore } from './static.ts';
-import { openStore } from './store.ts';
+import { openStore } from './openStore.ts';
 import type { DatabaseSettings, Store } from './store.ts';
 import type { ImageStore } from './static.ts';
 import { createFaultEpisodes, faultReply, storageFaultOf } from './storageFaults.ts';
@@ -153,7 +154,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
   const { route: r } = match;
   const isWrite = r.method === 'POST';
   if (isWrite) {
-    const admission = deps.limiter.take(clientAddress(req, deps.trustProxy));
+    const admission = await deps.limiter.take(clientAddress(req, deps.trustProxy));
     if (!admission.ok) {
       const wait = admission.retryAfterSeconds;
       throw new HttpError(429, `Too many saves from this address; try again in ${wait} s`, {
@@ -262,12 +263,13 @@ async function handleTestControl(
   const clearData =
     typeof options === 'object' && options !== null && 'data' in options && options.data === true;
   control.reset();
-  deps.limiter.reset();
+  await deps.limiter.reset();
   if (clearData) await deps.store.clearClientData();
   sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
 }
 
 export const HEALTH_PATH = '/healthz';
+const PROBE_PATHS = new Set([HEALTH_PATH, LIVE_PATH, READY_PATH]);
 
 // For load balancers: 200 while the database answers, 503 while it does not.
 async function handleHealth(req: IncomingMessage, res: ServerResponse, deps: Deps) {
@@ -285,6 +287,8 @@ function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promis
   if (!target) throw new HttpError(400, 'Request target must be a path');
   const { path } = target;
   if (path === HEALTH_PATH) return handleHealth(req, res, deps);
+  if (path === LIVE_PATH) return handleLive(req, res);
+  if (path === READY_PATH) return handleReady(req, res, deps.store, deps.episodes);
   if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
     return handleApi(req, res, target, deps);
   }
@@ -337,7 +341,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     control,
     token,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
-    limiter: createWriteLimiter(limits.writesPerMinute),
+    limiter:
+      opened.sharedWriteLimiter?.(limits.writesPerMinute) ??
+      createWriteLimiter(limits.writesPerMinute),
     trustProxy: options.trustProxy ?? false,
     episodes,
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
@@ -369,7 +375,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (draining) res.setHeader('Connection', 'close');
     res.on('finish', () => {
       // A load balancer's health checks would drown the log.
-      if (req.url === HEALTH_PATH && res.statusCode === 200) return;
+      if (PROBE_PATHS.has(req.url ?? '') && res.statusCode === 200) return;
       say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
     });
     res.on('close', () => {

@@ -21,17 +21,26 @@ export function clientAddress(req: IncomingMessage, trustProxy: boolean): string
 
 export type Admission = { ok: true } | { ok: false; retryAfterSeconds: number };
 
+// Kept in memory, or in the database that several instances share.
 export type WriteLimiter = {
-  take(client: string): Admission;
-  reset(): void;
+  take(client: string): Admission | Promise<Admission>;
+  reset(): void | Promise<void>;
 };
+
+type MemoryLimiter = { take(client: string): Admission; reset(): void };
+
+// The wait until a client with `tokens` (below one) may write again.
+export const retryAfter = (tokens: number, perMinute: number): Admission => ({
+  ok: false,
+  retryAfterSeconds: Math.ceil(((1 - tokens) * 60) / perMinute),
+});
 
 // Past this many clients, those with a full allowance are forgotten; memory stays bounded.
 const MAX_TRACKED = 10_000;
 
 // A token bucket per client: `perMinute` writes at once, refilled evenly over a minute.
 // 0 turns the limit off.
-export function createWriteLimiter(perMinute: number, now = () => Date.now()): WriteLimiter {
+export function createWriteLimiter(perMinute: number, now = () => Date.now()): MemoryLimiter {
   const refillPerMs = perMinute / 60_000;
   let buckets = new Map<string, { tokens: number; at: number }>();
 
@@ -58,8 +67,7 @@ export function createWriteLimiter(perMinute: number, now = () => Date.now()): W
       // Re-inserted so that the Map's order is the order of last use.
       buckets.delete(client);
       buckets.set(client, { tokens: admitted ? tokens - 1 : tokens, at: t });
-      if (admitted) return { ok: true };
-      return { ok: false, retryAfterSeconds: Math.ceil((1 - tokens) / refillPerMs / 1000) };
+      return admitted ? { ok: true } : retryAfter(tokens, perMinute);
     },
     reset() {
       buckets = new Map();

@@ -141,6 +141,14 @@ const cases: Case[] = [
     { uuid: 'u', token: 't', platform: 'web' },
     { uuid: 'u', token: 't', platform: 'IOS' },
     { uuid: 'u', token: 'x'.repeat(513), platform: 'ios' },
+    // texts that PostgreSQL cannot store, or that come back changed
+    { uuid: 'u', token: 'ExponentPushToken[a\u0000b]', platform: 'ios' },
+    { uuid: 'device\u0000', token: 't', platform: 'ios' },
+    { uuid: 'u', token: 'a\u001bb', platform: 'ios' },
+    { uuid: 'u\nv', token: 't', platform: 'ios' },
+    { uuid: 'u', token: 'del\u007f', platform: 'ios' },
+    { uuid: 'u', token: 'c1\u0085', platform: 'ios' },
+    { uuid: 'u', token: 'a\ud800b', platform: 'ios' },
   ].map((body): Case => ({
     name: `subscribe ${JSON.stringify(body).slice(0, 60)}`,
     req: subscribe(body),

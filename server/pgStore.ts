@@ -1,5 +1,6 @@
-// The store in PostgreSQL, for several instances on one database. The schema
-// and seed are made under an advisory lock, so instances may start together;
+// The store in PostgreSQL, for several instances on one database. The schema,
+// seed and migrations (the version is kept in velmora_meta) are made under an
+// advisory lock, so instances may start together;
 // a database that is down at start or later makes requests fail as
 // "unavailable" until it answers again, without a restart.
 import pg from 'pg';
@@ -8,6 +9,7 @@ import { loadSeed } from './seed.ts';
 import {
   SCHEMA_VERSION,
   SchemaMismatch,
+  migrationsAfter,
   pointsJson,
   schemaSql,
   seedRows,
@@ -18,12 +20,16 @@ import {
 import type { PostRow, Store } from './store.ts';
 import { StorageFaultError } from './storageFaults.ts';
 import type { StorageFault } from './storageFaults.ts';
+import { retryAfter } from './limits.ts';
+import type { WriteLimiter } from './limits.ts';
 import { chartOf } from './types.ts';
 
 // Any fixed number; every instance of this server takes the same one.
 const SCHEMA_LOCK = 0x76656c6d;
 
-const SCHEMA = schemaSql({ flag: 'BOOLEAN', real: 'DOUBLE PRECISION' });
+const TYPES = { flag: 'BOOLEAN', real: 'DOUBLE PRECISION' };
+const SCHEMA = schemaSql(TYPES);
+const WHERE = 'the database';
 
 export type PgOptions = {
   url: string;
@@ -54,6 +60,18 @@ function asFault(err: unknown): unknown {
   if (err instanceof StorageFaultError || err instanceof SchemaMismatch) return err;
   const message = err instanceof Error ? err.message || String(err) : String(err);
   return new StorageFaultError('unavailable', message);
+}
+
+// The schema version the database holds, read without writing; null before the first start.
+async function storedVersion(client: PoolClient): Promise<string | null> {
+  const table = await client.query<{ found: boolean }>(
+    "SELECT to_regclass('velmora_meta') IS NOT NULL AS found",
+  );
+  if (table.rows[0]?.found !== true) return null;
+  const found = await client.query<{ value: string }>(
+    "SELECT value FROM velmora_meta WHERE key = 'schema_version'",
+  );
+  return found.rows[0]?.value ?? null;
 }
 
 async function createSchema(client: PoolClient, seedNow: Date): Promise<void> {
@@ -87,14 +105,13 @@ async function createSchema(client: PoolClient, seedNow: Date): Promise<void> {
         await client.query('INSERT INTO weekly_clicks (week_id, week_count) VALUES ($1, $2)', week);
       }
       await client.query("INSERT INTO texts (key, value) VALUES ('help', $1)", [rows.help]);
-      await client.query("INSERT INTO velmora_meta (key, value) VALUES ('schema_version', $1)", [
-        String(SCHEMA_VERSION),
-      ]);
-    } else if (version !== String(SCHEMA_VERSION)) {
-      throw new SchemaMismatch(
-        `the database has schema version ${version}, expected ${SCHEMA_VERSION}`,
-      );
     }
+    for (const m of migrationsAfter(Number(version ?? 1), WHERE)) await client.query(m.sql(TYPES));
+    await client.query(
+      `INSERT INTO velmora_meta (key, value) VALUES ('schema_version', $1)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+      [String(SCHEMA_VERSION)],
+    );
     await client.query('COMMIT');
   } catch (err) {
     await client.query('ROLLBACK').catch(() => {});
@@ -122,7 +139,11 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
     ready ??= (async () => {
       const client = await pool.connect();
       try {
-        await createSchema(client, seedNow);
+        // A database with the current schema needs no write, so a read-only one is served too.
+        const version = await storedVersion(client);
+        if (version === null || migrationsAfter(Number(version), WHERE).length > 0) {
+          await createSchema(client, seedNow);
+        }
       } finally {
         client.release();
       }
@@ -224,7 +245,55 @@ export async function openPgStore(options: PgOptions): Promise<Store> {
     async ping() {
       await rows('SELECT 1');
     },
+    async probeWrite() {
+      await rows("UPDATE velmora_meta SET value = value WHERE key = 'schema_version'");
+    },
+    sharedWriteLimiter: (perMinute) => sharedLimiter(rows, perMinute),
     close: () => pool.end(),
+  };
+}
+
+type Rows = <R extends QueryResultRow>(text: string, values?: unknown[]) => Promise<R[]>;
+
+// How often an instance forgets the clients whose allowance is full again.
+const PRUNE_EVERY_MS = 60_000;
+
+// A token bucket per client in one row, taken from in one statement: the row lock makes
+// instances take in turn, and the database's clock is the one they all read.
+function sharedLimiter(rows: Rows, perMinute: number): WriteLimiter {
+  const level = 'LEAST($2, w.tokens + (excluded.at_ms - w.at_ms) * $3)';
+  let prunedAt = Date.now();
+  return {
+    async take(client) {
+      if (perMinute <= 0) return { ok: true };
+      const refillPerMs = perMinute / 60_000;
+      const taken = await rows(
+        `INSERT INTO write_allowance AS w (client, tokens, at_ms)
+           VALUES ($1, $2 - 1, EXTRACT(EPOCH FROM clock_timestamp()) * 1000)
+         ON CONFLICT (client) DO UPDATE SET tokens = ${level} - 1, at_ms = excluded.at_ms
+           WHERE ${level} >= 1
+         RETURNING 1`,
+        [client, perMinute, refillPerMs],
+      );
+      if (Date.now() - prunedAt > PRUNE_EVERY_MS) {
+        prunedAt = Date.now();
+        rows(
+          `DELETE FROM write_allowance
+           WHERE tokens + (EXTRACT(EPOCH FROM clock_timestamp()) * 1000 - at_ms) * $2 >= $1`,
+          [perMinute, refillPerMs],
+        ).catch(() => {});
+      }
+      if (taken.length > 0) return { ok: true };
+      const [row] = await rows<{ tokens: number }>(
+        `SELECT LEAST($2, tokens + (EXTRACT(EPOCH FROM clock_timestamp()) * 1000 - at_ms) * $3)
+           AS tokens FROM write_allowance WHERE client = $1`,
+        [client, perMinute, refillPerMs],
+      );
+      return retryAfter(row?.tokens ?? 0, perMinute);
+    },
+    async reset() {
+      await rows('DELETE FROM write_allowance');
+    },
   };
 }
 

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { after, describe, test } from 'node:test';
+import type { SQLInputValue } from 'node:sqlite';
+import { describe, test } from 'node:test';
 import pg from 'pg';
 import { loadSeed } from './seed.ts';
 import { DB_FILE } from './sqliteStore.ts';
+import { SCHEMA_VERSION, schemaSql, seedRows } from './store.ts';
 import {
   ANON_ID,
   BEARER,
@@ -21,7 +23,7 @@ import {
   postJson,
   startTcpProxy,
   startTestServer,
-  tempDir,
+  tempDirs,
   viaProxy,
   withStore,
 } from './testKit.ts';
@@ -33,15 +35,7 @@ const where = TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
 const NO_POSTGRES =
   'no PostgreSQL for the tests: set VELMORA_TEST_DATABASE_URL (.ci/run provides one)';
 
-const dirs: string[] = [];
-const dir = () => {
-  const d = tempDir();
-  dirs.push(d);
-  return d;
-};
-after(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
+const dir = tempDirs();
 
 const pointsOf = async (server: TestServer, id: string) =>
   (
@@ -253,6 +247,101 @@ describe('PostgreSQL time-outs', { skip: TEST_DATABASE_URL ? false : NO_POSTGRES
   );
 });
 
+// A database as the first schema version made it: its tables and seed, and client data.
+async function firstVersionDatabase(dataDir: string): Promise<void> {
+  const rows = seedRows(seed, new Date('2026-03-01T12:00:00Z'));
+  const users = [ANON_ID, OTHER_ID].map((id, i) => [
+    id,
+    `[${i},1,2,3,4,5,6]`,
+    `2026-03-0${i + 1}T00:00:00.000Z`,
+  ]);
+  // Two subscriptions made in the same millisecond, whose order only the token decides.
+  const subs = ['tok-b', 'tok-a', 'tok-c'].map((token, i) => [
+    token,
+    `device-${i}`,
+    'ios',
+    i < 2 ? '2026-03-01T00:00:00.000Z' : '2026-02-01T00:00:00.000Z',
+    '2026-03-01T00:00:00.000Z',
+  ]);
+  const databaseUrl = await databaseFor(dataDir);
+  const statements: [string, unknown[][]][] = [
+    [
+      'INSERT INTO posts (id, uid, content, updated_at, images, pinned) VALUES ($1, $2, $3, $4, $5, $6)',
+      rows.posts,
+    ],
+    ['INSERT INTO readers_per_day (position, label, thousands) VALUES ($1, $2, $3)', rows.days],
+    ['INSERT INTO weekly_clicks (week_id, week_count) VALUES ($1, $2)', rows.weeks],
+    ['INSERT INTO texts (key, value) VALUES ($1, $2)', [['help', rows.help]]],
+    ['INSERT INTO users (anonymous_id, points, updated_at) VALUES ($1, $2, $3)', users],
+    [
+      'INSERT INTO subscriptions (token, uuid, platform, created_at, updated_at) VALUES ($1, $2, $3, $4, $5)',
+      subs,
+    ],
+  ];
+  if (databaseUrl) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(schemaSql({ flag: 'BOOLEAN', real: 'DOUBLE PRECISION' }));
+    await client.query('CREATE TABLE velmora_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    await client.query("INSERT INTO velmora_meta VALUES ('schema_version', '1')");
+    for (const [sql, values] of statements) for (const v of values) await client.query(sql, v);
+    await client.end();
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    const db = new DatabaseSync(join(dataDir, DB_FILE));
+    db.exec(schemaSql({ flag: 'INTEGER', real: 'REAL' }));
+    for (const [sql, values] of statements) {
+      const insert = db.prepare(sql.replace(/\$\d/g, '?'));
+      for (const v of values)
+        insert.run(...(v.map((x) => (typeof x === 'boolean' ? Number(x) : x)) as SQLInputValue[]));
+    }
+    db.exec('PRAGMA user_version = 1');
+    db.close();
+  }
+}
+
+describe(`a database of the first schema version (${where})`, () => {
+  test('is upgraded at start without losing a row, and lists subscriptions as the other database does', async () => {
+    const dataDir = dir();
+    await firstVersionDatabase(dataDir);
+    const server = await startTestServer({ dataDir });
+    try {
+      const page = await fetchJson(`${server.api}/posts?per_page=50&page=1`);
+      assert.equal(
+        envelopeOf(page.body).message,
+        `${Math.min(50, seed.posts.length)} of ${seed.posts.length} posts`,
+      );
+      assert.deepEqual(await pointsOf(server, OTHER_ID), chartOf([1, 1, 2, 3, 4, 5, 6]));
+      assert.deepEqual(
+        (await withStore(dataDir, (s) => s.subscriptions())).map((sub) => sub.token),
+        ['tok-c', 'tok-a', 'tok-b'],
+      );
+      assert.equal((await savePoints(server, ANON_ID)).status, 200);
+    } finally {
+      await server.close();
+    }
+    assert.equal(await schemaVersionOf(dataDir), SCHEMA_VERSION);
+    assert.ok(SCHEMA_VERSION > 1);
+  });
+});
+
+async function schemaVersionOf(dataDir: string): Promise<number> {
+  const databaseUrl = await databaseFor(dataDir);
+  if (databaseUrl) {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    const found = await client.query<{ value: string }>(
+      "SELECT value FROM velmora_meta WHERE key = 'schema_version'",
+    );
+    await client.end();
+    return Number(found.rows[0]?.value);
+  }
+  const db = new DatabaseSync(join(dataDir, DB_FILE));
+  const version = Number(db.prepare('PRAGMA user_version').get()?.user_version);
+  db.close();
+  return version;
+}
+
 describe(`data of another schema version (${where})`, () => {
   test('stops the start with a message instead of serving it', async () => {
     const dataDir = dir();
@@ -268,6 +357,85 @@ describe(`data of another schema version (${where})`, () => {
       db.exec('PRAGMA user_version = 99');
       db.close();
     }
-    await assert.rejects(startTestServer({ dataDir }), /schema version 99, expected 1/);
+    await assert.rejects(
+      startTestServer({ dataDir }),
+      new RegExp(`schema version 99, newer than ${SCHEMA_VERSION}, the latest this server knows`),
+    );
+  });
+});
+
+describe(
+  'a PostgreSQL database that is read-only at start',
+  { skip: TEST_DATABASE_URL ? false : NO_POSTGRES },
+  () => {
+    test('serves reads and the health check, and refuses saves as read-only', async () => {
+      const dataDir = dir();
+      await (await startTestServer({ dataDir })).close();
+      const databaseUrl = (await databaseFor(dataDir)) ?? '';
+      const name = new URL(databaseUrl).pathname.slice(1);
+      const admin = new pg.Client({ connectionString: databaseUrl });
+      await admin.connect();
+      await admin.query(`ALTER DATABASE ${name} SET default_transaction_read_only = on`);
+      await admin.end();
+
+      const logs = logLines();
+      const server = await startTestServer({ dataDir, log: logs.log });
+      try {
+        const page = await fetchJson(`${server.api}/posts?per_page=5&page=1`);
+        assert.equal(page.status, 200);
+        assert.equal((await fetch(`${server.origin}/healthz`)).status, 200);
+        const profile = await fetchJson(`${server.api}/user/profile/${ANON_ID}`, {
+          headers: BEARER,
+        });
+        assert.equal(profile.status, 200);
+        for (const reply of [
+          await savePoints(server, ANON_ID),
+          await postJson(`${server.api}/notifications/subscribe`, SAMPLE_SUBSCRIPTION, BEARER),
+        ]) {
+          assert.equal(reply.status, 503);
+          assert.deepEqual(reply.body, {
+            data: null,
+            message: "The server's storage is read-only; nothing was saved",
+          });
+        }
+        const ready = await fetchJson(`${server.origin}/readyz`);
+        assert.equal(ready.status, 503);
+        assert.deepEqual(envelopeOf(ready.body).data, { ready: false, reason: 'readOnly' });
+        assert.equal(logs.lines.filter((l) => l.startsWith('storage read-only')).length, 1);
+      } finally {
+        await server.close();
+      }
+    });
+  },
+);
+
+describe(`the write limit of two instances (${where})`, () => {
+  test('is shared on PostgreSQL, and counted per instance on SQLite', async () => {
+    const limit = 5;
+    const first = dir();
+    const databaseUrl = await databaseFor(first);
+    const [a, b] = await Promise.all([
+      startTestServer({ dataDir: first, writesPerMinute: limit }),
+      startTestServer({
+        dataDir: databaseUrl ? dir() : first,
+        databaseUrl,
+        writesPerMinute: limit,
+      }),
+    ]);
+    assert.ok(a && b);
+    try {
+      // All at once, so that the instances take from the allowance at the same moments.
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => savePoints(i % 2 === 0 ? a : b, ANON_ID)),
+      );
+      const saved = replies.filter((r) => r.status === 200).length;
+      const refused = replies.filter((r) => r.status === 429).length;
+      const expected = databaseUrl ? limit : 2 * limit;
+      assert.deepEqual({ saved, refused }, { saved: expected, refused: 100 - expected });
+      const retry = replies.find((r) => r.status === 429)?.headers.get('retry-after');
+      assert.ok(Number(retry) >= 1 && Number(retry) <= 60, `Retry-After ${retry}`);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
   });
 });

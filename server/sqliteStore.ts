@@ -1,13 +1,13 @@
-// The store in one SQLite file in the data folder: schema, first-start seeding
-// and the queries the routes need.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+// The store in one SQLite file in the data folder: schema, first-start seeding,
+// migrations (the file's user_version is its schema version) and the queries the routes need.
+import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import type { SQLOutputValue } from 'node:sqlite';
 import { loadSeed } from './seed.ts';
 import {
-  SCHEMA_VERSION,
   SchemaMismatch,
+  migrationsAfter,
   pointsJson,
   schemaSql,
   seedRows,
@@ -16,6 +16,7 @@ import {
   toUser,
 } from './store.ts';
 import type { SeedRows, Store } from './store.ts';
+import { StorageFaultError, storageFaultOf } from './storageFaults.ts';
 import { chartOf } from './types.ts';
 import type { PostRecord, UserRecord } from './types.ts';
 
@@ -23,7 +24,8 @@ export const DB_FILE = 'velmora.sqlite';
 
 type Row = Record<string, SQLOutputValue>;
 
-const SCHEMA = schemaSql({ flag: 'INTEGER', real: 'REAL' });
+const TYPES = { flag: 'INTEGER', real: 'REAL' };
+const SCHEMA = schemaSql(TYPES);
 
 function text(row: Row, key: string): string {
   const v = row[key];
@@ -78,6 +80,21 @@ function unusable(path: string, err: unknown): Error {
   return new Error(`cannot use ${path}: ${reason}`);
 }
 
+// SQLite says only "disk I/O error" when its files can no longer be written (a read-only
+// mount, an immutable file): opening them for writing tells that apart from a failing disk.
+function readOnlyCause(file: string): string | null {
+  for (const path of [file, `${file}-wal`]) {
+    if (!existsSync(path)) continue;
+    try {
+      closeSync(openSync(path, 'r+'));
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'EROFS' || code === 'EPERM' || code === 'EACCES') return `${path}: ${code}`;
+    }
+  }
+  return null;
+}
+
 export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): Store {
   const file = join(dataDir, DB_FILE);
   let db: DatabaseSync;
@@ -93,26 +110,26 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
     // Several instances may share the file: a writer waits for another instead of failing.
     db.exec('PRAGMA busy_timeout = 5000');
     const version = () => num(db.prepare('PRAGMA user_version').get() ?? {}, 'user_version');
-    if (version() === 0) {
-      // Schema and seed in one transaction: a crash half-way leaves an empty file that seeds
-      // again, and an instance starting at the same moment waits, then finds it done.
+    const where = `data in ${dataDir}`;
+    if (migrationsAfter(version(), where).length > 0) {
+      // Schema, seed and migrations in one transaction: a crash half-way leaves the file as it
+      // was, and an instance starting at the same moment waits, then finds it done.
       db.exec('BEGIN IMMEDIATE');
       try {
         if (version() === 0) {
           db.exec(SCHEMA);
           seedInto(db, seedRows(loadSeed(), options.seedNow ?? new Date()));
-          db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          db.exec('PRAGMA user_version = 1');
+        }
+        for (const m of migrationsAfter(version(), where)) {
+          db.exec(m.sql(TYPES));
+          db.exec(`PRAGMA user_version = ${m.version}`);
         }
         db.exec('COMMIT');
       } catch (err) {
         db.exec('ROLLBACK');
         throw err;
       }
-    }
-    if (version() !== SCHEMA_VERSION) {
-      throw new SchemaMismatch(
-        `data in ${dataDir} has schema version ${version()}, expected ${SCHEMA_VERSION}`,
-      );
     }
   } catch (err) {
     db.close();
@@ -138,7 +155,25 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
      ON CONFLICT (token) DO UPDATE SET uuid = excluded.uuid, platform = excluded.platform,
        updated_at = excluded.updated_at`,
   );
-  const allSubs = db.prepare('SELECT token, uuid, platform FROM subscriptions ORDER BY created_at');
+  // A changed row in a table the routes never read (SQLite writes nothing for an unchanged
+  // one), so the write reaches the files as a save's does.
+  const probe = db.prepare(
+    `INSERT INTO write_allowance (client, tokens, at_ms) VALUES ('(readiness probe)', 0, ?)
+     ON CONFLICT (client) DO UPDATE SET tokens = 1 - tokens, at_ms = excluded.at_ms`,
+  );
+  const allSubs = db.prepare(
+    'SELECT token, uuid, platform FROM subscriptions ORDER BY created_at, token',
+  );
+
+  const write = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (err) {
+      const cause = storageFaultOf(err) === 'unavailable' ? readOnlyCause(file) : null;
+      if (cause) throw new StorageFaultError('readOnly', `${(err as Error).message} (${cause})`);
+      throw err;
+    }
+  };
 
   return {
     async listPosts(page, perPage) {
@@ -158,7 +193,7 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
       return row === undefined ? undefined : userOf(row);
     },
     async savePoints(anonymousId, points, now) {
-      putUser.run(anonymousId, pointsJson(points), now.toISOString());
+      write(() => putUser.run(anonymousId, pointsJson(points), now.toISOString()));
       const row = getUser.get(anonymousId);
       if (row === undefined) throw new Error('saved user record is missing');
       return userOf(row);
@@ -166,7 +201,7 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
     async subscribe(sub, now) {
       const isNew = findSub.get(sub.token) === undefined;
       const at = now.toISOString();
-      putSub.run(sub.token, sub.uuid, sub.platform, at, at);
+      write(() => putSub.run(sub.token, sub.uuid, sub.platform, at, at));
       return isNew;
     },
     subscriptions: async () =>
@@ -174,10 +209,13 @@ export function openSqliteStore(dataDir: string, options: SqliteOptions = {}): S
         .all()
         .map((r) => subscriptionOf(text(r, 'token'), text(r, 'uuid'), text(r, 'platform'))),
     async clearClientData() {
-      db.exec('DELETE FROM users; DELETE FROM subscriptions;');
+      write(() => db.exec('DELETE FROM users; DELETE FROM subscriptions;'));
     },
     async ping() {
       db.prepare('SELECT 1').get();
+    },
+    async probeWrite() {
+      write(() => probe.run(Date.now()));
     },
     close: async () => db.close(),
   };

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from './app.ts';
+import type { RunningServer } from './app.ts';
+import { API_PREFIX } from './routes.ts';
+import { DB_FILE } from './sqliteStore.ts';
 import { createFaultEpisodes, storageFaultOf } from './storageFaults.ts';
 import {
   ANON_ID,
@@ -156,5 +160,60 @@ describe('a data folder that cannot be used', () => {
         name,
       );
     }
+  });
+});
+
+// Making the files immutable fails writes on the open database at once, as a read-only
+// remount would (which the kernel refuses while files are open for writing). Needs the
+// superuser on a file system with the immutable flag (ext4, xfs, btrfs; not tmpfs).
+function setImmutable(paths: string[], on: boolean): boolean {
+  const run = spawnSync('chattr', [on ? '+i' : '-i', ...paths], { stdio: 'ignore' });
+  return run.status === 0;
+}
+
+describe('a data folder that turns read-only under a running SQLite server', () => {
+  const dataDir = tempDir();
+  const file = join(dataDir, DB_FILE);
+  const frozen = [file, `${file}-wal`, dataDir];
+  let server: RunningServer;
+  const logs = logLines();
+  before(async () => {
+    server = await startServer({ dataDir, port: 0, log: logs.log });
+  });
+  after(async () => {
+    setImmutable(frozen, false);
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const api = () => `${server.origin}${API_PREFIX}`;
+  const save = () =>
+    postJson(`${api()}/user/update/points/${ANON_ID}`, { points: SAMPLE_POINTS }, BEARER);
+
+  test('refuses saves as read-only, reads go on, and the log has one line per episode', async (t) => {
+    assert.equal((await save()).status, 200);
+    if (!setImmutable(frozen, true)) return t.skip('chattr +i is not available here');
+    for (let i = 0; i < 10; i++) {
+      const reply = await save();
+      assert.equal(reply.status, 503);
+      assert.deepEqual(envelopeOf(reply.body), {
+        data: null,
+        message: "The server's storage is read-only; nothing was saved",
+      });
+      assert.equal((await fetchJson(`${api()}/posts`)).status, 200);
+      assert.equal((await fetchJson(`${server.origin}/healthz`)).status, 200);
+      assert.equal((await fetchJson(`${server.origin}/readyz`)).status, 503);
+    }
+    const faultLines = () => logs.lines.filter((l) => !/^(GET|POST) \S+ \d{3} \d+ms$/.test(l));
+    assert.equal(faultLines().length, 1, faultLines().join('\n'));
+    assert.match(faultLines()[0] ?? '', /^storage read-only: /);
+
+    setImmutable(frozen, false);
+    assert.equal((await fetchJson(`${server.origin}/readyz`)).status, 200);
+    assert.equal((await save()).status, 200);
+    assert.match(
+      faultLines()[1] ?? '',
+      /^storage recovered after 20 refused requests \(readOnly\)/,
+    );
   });
 });

@@ -61,6 +61,8 @@ const DESCRIBE: Record<StorageFault, string> = {
   unavailable: 'database unavailable: requests are refused until it answers again',
 };
 
+export const describeFault = (fault: StorageFault): string => DESCRIBE[fault];
+
 export type FaultEpisodes = {
   // a request failed with this fault
   failed(fault: StorageFault, err: unknown): void;

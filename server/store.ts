@@ -1,17 +1,20 @@
-// The data-access interface the routes use, and the choice of its two
-// implementations: SQLite in DATA_DIR by default, PostgreSQL with DATABASE_URL.
+// The data-access interface the routes use, and what its two implementations
+// (sqliteStore.ts, pgStore.ts) share; openStore.ts picks one.
 import { rebaseDates } from './seed.ts';
 import type { Seed } from './seed.ts';
 import { WEEKDAY_LABELS, chartOf } from './types.ts';
+import type { WriteLimiter } from './limits.ts';
 import type { ChartData, PostRecord, Subscription, UserRecord, WeeklyCount } from './types.ts';
 
-export const SCHEMA_VERSION = 1;
-
-// Data written by another version of this server: a restart will not help, so the start stops.
+// Data written by a newer version of this server: a restart will not help, so the start stops.
 export class SchemaMismatch extends Error {}
 
-// The tables, in the SQL both databases speak; only two column types differ.
-export function schemaSql(types: { flag: string; real: string }): string {
+// The two column types that differ between the databases.
+export type ColumnTypes = { flag: string; real: string };
+
+// The schema's first version, as the first start makes it; later versions are MIGRATIONS.
+// Never edit it: databases made by it are upgraded from what it says.
+export function schemaSql(types: ColumnTypes): string {
   return `
   CREATE TABLE posts (
     id TEXT PRIMARY KEY,
@@ -50,6 +53,42 @@ export function schemaSql(types: { flag: string; real: string }): string {
 `;
 }
 
+export type Migration = { version: number; sql: (types: ColumnTypes) => string };
+
+// Numbered changes after the first version, applied in order at start to a database at an
+// older version, each once. Append new ones; never edit one that has shipped.
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // Subscriptions listed by time and then token on both databases, from an index.
+    version: 2,
+    sql: () => 'CREATE INDEX subscriptions_by_created ON subscriptions (created_at, token)',
+  },
+  {
+    // Each client's write allowance, shared by the instances on one PostgreSQL database:
+    // tokens left as of at_ms, the database's clock. SQLite keeps the limit in memory, per
+    // instance; its table holds only the readiness check's row.
+    version: 3,
+    sql: (types) => `CREATE TABLE write_allowance (
+      client TEXT PRIMARY KEY,
+      tokens ${types.real} NOT NULL,
+      at_ms ${types.real} NOT NULL
+    )`,
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? 1;
+
+// The migrations a database at `version` still needs; a newer one stops the start.
+export function migrationsAfter(version: number, where: string): Migration[] {
+  if (!Number.isInteger(version) || version > SCHEMA_VERSION) {
+    throw new SchemaMismatch(
+      `${where} has schema version ${version}, newer than ${SCHEMA_VERSION}, the latest this ` +
+        'server knows: run the newer server, or restore a backup made before its upgrade',
+    );
+  }
+  return MIGRATIONS.filter((m) => m.version > version);
+}
+
 export type Store = {
   listPosts(page: number, perPage: number): Promise<{ posts: PostRecord[]; total: number }>;
   getPost(id: string): Promise<PostRecord | undefined>;
@@ -65,6 +104,10 @@ export type Store = {
   clearClientData(): Promise<void>;
   // resolves when the database answers, for health checks
   ping(): Promise<void>;
+  // a write that changes nothing, failing as a save would on a full or read-only storage
+  probeWrite(): Promise<void>;
+  // the write limit that every instance on this database shares; absent: each keeps its own
+  sharedWriteLimiter?(perMinute: number): WriteLimiter;
   close(): Promise<void>;
 };
 
@@ -77,27 +120,6 @@ export type DatabaseSettings = {
 };
 
 export const DEFAULT_DATABASE = { poolSize: 10, statementTimeoutMs: 5000, connectTimeoutMs: 5000 };
-
-export type OpenOptions = DatabaseSettings & {
-  dataDir: string;
-  // the clock used to place the seed dates; only read when the database is seeded
-  seedNow?: Date;
-};
-
-export async function openStore(options: OpenOptions): Promise<Store> {
-  if (options.databaseUrl) {
-    const { openPgStore } = await import('./pgStore.ts');
-    return openPgStore({
-      url: options.databaseUrl,
-      poolSize: options.poolSize ?? DEFAULT_DATABASE.poolSize,
-      statementTimeoutMs: options.statementTimeoutMs ?? DEFAULT_DATABASE.statementTimeoutMs,
-      connectTimeoutMs: options.connectTimeoutMs ?? DEFAULT_DATABASE.connectTimeoutMs,
-      seedNow: options.seedNow,
-    });
-  }
-  const { openSqliteStore } = await import('./sqliteStore.ts');
-  return openSqliteStore(options.dataDir, { seedNow: options.seedNow });
-}
 
 export type SeedRows = {
   // id, uid, content, updated_at, images as JSON, pinned

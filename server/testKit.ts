@@ -14,7 +14,7 @@ import { DEV_CLIENT_TOKEN, startServer } from './app.ts';
 import type { ServerOptions } from './app.ts';
 import { after } from 'node:test';
 import pg from 'pg';
-import { openStore } from './store.ts';
+import { openStore } from './openStore.ts';
 import type { Store } from './store.ts';
 import { API_PREFIX } from './routes.ts';
 import { chartOf } from './types.ts';
@@ -59,6 +59,19 @@ after(async () => {
 
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'velmora-server-'));
+}
+
+// A maker of temporary folders that are all removed once the test file is done.
+export function tempDirs(): () => string {
+  const made: string[] = [];
+  after(() => {
+    for (const d of made) rmSync(d, { recursive: true, force: true });
+  });
+  return () => {
+    const d = tempDir();
+    made.push(d);
+    return d;
+  };
 }
 
 export type TestServer = {

@@ -179,5 +179,9 @@ export function withStorageFault(store: Store, control: TestControl): Store {
       guard();
       return store.subscribe(...args);
     },
+    async probeWrite() {
+      guard();
+      return store.probeWrite();
+    },
   };
 }

@@ -15,6 +15,9 @@ export const DEFAULT_PER_PAGE = 5;
 // Longest accepted text in a subscription; push tokens are well under this.
 const MAX_FIELD_LENGTH = 512;
 
+// C0, DEL and C1: PostgreSQL refuses NUL outright, and none belongs in a token or id.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -64,8 +67,7 @@ export function decodeSegment(raw: string): string | null {
 export function parsePostId(decoded: string): Result<string> {
   if (decoded.length === 0) return fail('post id must not be empty');
   if (decoded.length > 128) return fail('post id is too long');
-  if (/[\u0000-\u001f\u007f]/.test(decoded))
-    return fail('post id must not hold control characters');
+  if (CONTROL.test(decoded)) return fail('post id must not hold control characters');
   return ok(decoded);
 }
 
@@ -119,6 +121,9 @@ function nonEmptyText(value: unknown, name: string): Result<string> {
     return fail(`${name} must be a non-empty text`);
   }
   if (value.length > MAX_FIELD_LENGTH) return fail(`${name} is too long`);
+  if (CONTROL.test(value)) return fail(`${name} must not hold control characters`);
+  // A lone surrogate has no UTF-8 form: it would be stored as another character.
+  if (!value.isWellFormed()) return fail(`${name} is not valid Unicode text`);
   return ok(value);
 }
 
