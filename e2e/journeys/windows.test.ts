@@ -731,3 +731,41 @@ for (const w of WINDOWS) {
     w,
   );
 }
+
+journey(
+  'phone 360×640: a long author name stays on one line and ends before the Read More hint',
+  async ({ page, open }) => {
+    const LONG_AUTHOR = 'Maximiliana Evangelista Fitzgerald-Montgomery of Wellington';
+    await page.route(/\/velmora\/api\/posts\?per_page=5&page=1$/, async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data[0].uid = LONG_AUTHOR;
+      await route.fulfill({ headers: CORS, json: reply });
+    });
+    await open('/explore', 'fail');
+    const card = feedCards(page).first();
+    const author = card.getByText(LONG_AUTHOR);
+    await author.waitFor();
+    const measured = await author.evaluate((element) => {
+      const hint = [...element.closest('[data-testid="post-card"]')!.querySelectorAll('div')].find(
+        (el) => el.textContent === 'Read More',
+      )!;
+      const style = getComputedStyle(element);
+      return {
+        // Its line height is the font's own; two lines would be twice the font size at least.
+        lines: element.getBoundingClientRect().height / parseFloat(style.fontSize),
+        cut: element.scrollWidth > element.clientWidth,
+        ellipsis: style.textOverflow,
+        authorRight: element.getBoundingClientRect().right,
+        hintLeft: hint.getBoundingClientRect().left,
+      };
+    });
+    assert.ok(measured.lines < 2, `the author is ${measured.lines} font sizes high`);
+    assert.equal(measured.cut, true, 'the long name is not cut');
+    assert.equal(measured.ellipsis, 'ellipsis');
+    assert.ok(
+      measured.authorRight <= measured.hintLeft,
+      `the author (right ${measured.authorRight}) runs under the hint (left ${measured.hintLeft})`,
+    );
+  },
+  WINDOWS[0],
+);

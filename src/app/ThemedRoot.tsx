@@ -1,8 +1,15 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import AppColumn from '../components/AppColumn';
+import DrawFailure from '../components/DrawFailure';
+import ErrorBoundary from '../components/ErrorBoundary';
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../kit/paper';
 import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
@@ -20,6 +27,11 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 
 let updateRequested = false;
 
+// Where "Back to Home" starts the navigation again.
+const HOME_STATE: InitialState = {
+  routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } }],
+};
+
 export default function ThemedRoot() {
   const isThemeDark = useAppSelector((state) => state.isThemeDark);
   const isReduced = useReducedMotion();
@@ -30,6 +42,14 @@ export default function ThemedRoot() {
     () => (isReduced ? { ...chosen, animation: { ...chosen.animation, scale: 0 } } : chosen),
     [chosen, isReduced],
   );
+
+  // Given only once the navigation has failed; until then the address picks the screen.
+  const [startState, setStartState] = useState<InitialState | undefined>(undefined);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const drawAgainFrom = (state: InitialState | undefined, tryAgain: () => void) => {
+    setStartState(state);
+    tryAgain();
+  };
 
   const titleTheFocusedRoute = () =>
     showPageTitle(documentTitle(navigationRef.getCurrentRoute()?.name));
@@ -44,21 +64,37 @@ export default function ThemedRoot() {
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
-      <NavigationContainer
-        theme={navigationThemeFor(theme)}
-        linking={linking}
-        documentTitle={documentTitleOptions}
-        ref={navigationRef}
-        onReady={titleTheFocusedRoute}
-        onStateChange={titleTheFocusedRoute}
+      {/* What throws outside the screens' own boundaries (a header, the navigation itself).
+          Trying again draws the navigation afresh where the reader last was. */}
+      <ErrorBoundary
+        name="App"
+        fallback={(tryAgain) => (
+          <DrawFailure
+            onTryAgain={() => drawAgainFrom(lastState.current, tryAgain)}
+            onGoHome={() => drawAgainFrom(HOME_STATE, tryAgain)}
+          />
+        )}
       >
-        <AppColumn backgroundColor={theme.colors.background}>
-          {/* The screens are the page's main content, for those who jump between landmarks. */}
-          <View role="main" style={styles.main}>
-            <RootStack />
-          </View>
-        </AppColumn>
-      </NavigationContainer>
+        <NavigationContainer
+          initialState={startState}
+          theme={navigationThemeFor(theme)}
+          linking={linking}
+          documentTitle={documentTitleOptions}
+          ref={navigationRef}
+          onReady={titleTheFocusedRoute}
+          onStateChange={(state) => {
+            lastState.current = state;
+            titleTheFocusedRoute();
+          }}
+        >
+          <AppColumn backgroundColor={theme.colors.background}>
+            {/* The screens are the page's main content, for those who jump between landmarks. */}
+            <View role="main" style={styles.main}>
+              <RootStack />
+            </View>
+          </AppColumn>
+        </NavigationContainer>
+      </ErrorBoundary>
     </PaperProvider>
   );
 }

@@ -1,5 +1,11 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type AccessibilityRole,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { splitLinks } from '../util/findLinks';
 
@@ -12,13 +18,22 @@ type Props = {
   linkStyle?: (url: string) => StyleProp<TextStyle>;
   onLinkPress: (url: string) => void;
   testID?: string;
+  accessibilityRole?: AccessibilityRole;
 };
 
 /** Plain text whose web and mail addresses are drawn as tappable links, as nested spans. */
-function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, testID }: Props) {
+function LinkifiedText({
+  children,
+  style,
+  linkColor,
+  linkStyle,
+  onLinkPress,
+  testID,
+  accessibilityRole,
+}: Props) {
   const pieces = useMemo(() => splitLinks(children), [children]);
   return (
-    <Text style={style} testID={testID}>
+    <Text style={style} testID={testID} accessibilityRole={accessibilityRole}>
       {pieces.map((piece, index) => {
         const url = piece.url;
         return url === undefined ? (

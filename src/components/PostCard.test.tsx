@@ -57,6 +57,12 @@ describe('PostCard', () => {
     expect(screen.getByText(author)).toBeOnTheScreen();
   });
 
+  it('keeps a long author name to one line ending in an ellipsis', async () => {
+    await renderCard(post({ uid: 'Maximiliana Evangelista Fitzgerald-Montgomery' }));
+    const author = screen.getByText('Maximiliana Evangelista Fitzgerald-Montgomery');
+    expect(author.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
   it.each([
     ['an empty images list', { images: [] }, 'First line\nSecond line\nThird line'],
     ['images', { images: ['https://example.com/a.png'] }, 'First line\nSecond line\nThird line'],

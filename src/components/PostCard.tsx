@@ -58,14 +58,28 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           accessibilityLabel=""
         />
         <View style={styles.byline}>
-          <Text style={[styles.author, { color: theme.tokens.author }]}>{author}</Text>
+          {/* One line, cut before the hint: a long name would run under it. */}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.author, { color: theme.tokens.author }]}
+          >
+            {author}
+          </Text>
           <Text style={caption}>{getDate(item.updatedAt)}</Text>
         </View>
-      </View>
-      {/* Not a control of its own: taps go through to the card. */}
-      <View style={styles.hint}>
-        <Text style={[caption, styles.hintText, { color: theme.tokens.hintText }]}>Read More</Text>
-        <MaterialCommunityIcons name="play-circle-outline" size={17} color={theme.colors.primary} />
+        {/* Not a control of its own: taps go through to the card. In the head's row, so the
+            byline ends where the hint begins at any text size. */}
+        <View style={styles.hint}>
+          <Text style={[caption, styles.hintText, { color: theme.tokens.hintText }]}>
+            Read More
+          </Text>
+          <MaterialCommunityIcons
+            name="play-circle-outline"
+            size={17}
+            color={theme.colors.primary}
+          />
+        </View>
       </View>
       <Text
         testID="post-preview"
@@ -99,14 +113,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 40, height: 40, borderRadius: 15 },
-  byline: { marginLeft: 10, flexShrink: 1 },
+  // Takes the room between the logo and the hint, and no more (minWidth lets the web shrink it).
+  byline: { marginLeft: 10, flex: 1, minWidth: 0 },
   author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
   caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
   hint: {
-    position: 'absolute',
-    top: 35,
-    // Inside the card: a hint past its edge is cut off by the card, or by the window.
-    right: 10,
+    // 35 from the card's top and 10 from its right edge, past the head's padding; inside the
+    // card: a hint past its edge is cut off by the card, or by the window.
+    alignSelf: 'flex-start',
+    marginTop: 19,
+    marginRight: -6,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     pointerEvents: 'none',

@@ -80,6 +80,26 @@ it('extends the posts with the page named, showing it loads meanwhile', async ()
   expect(result.current.isLoadingMore).toBe(false);
 });
 
+it('keeps the first card of a post that a later page repeats, and logs the repeat once', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const { result } = await renderFeed();
+    await nth(held, 0).answer(ok(posts('a', 'b', 'a'), { next_page: 2 }));
+    await act(async () => result.current.loadMore());
+    const shownFirst = result.current.posts[1];
+    await nth(held, 1).answer(ok(posts('b', 'c'), { next_page: 0 }));
+
+    expect(ids(result.current.posts)).toEqual(['a', 'b', 'c']);
+    expect(result.current.posts[1]).toBe(shownFirst);
+    expect(log.mock.calls).toEqual([
+      ['Explore - page 1 repeats posts, left out: a'],
+      ['Explore - page 2 repeats posts, left out: b'],
+    ]);
+  } finally {
+    log.mockRestore();
+  }
+});
+
 it('reports a failed further page by its number and keeps posts and page', async () => {
   const { result } = await renderFeed();
   await nth(held, 0).answer(ok(posts('a'), { next_page: 3 }));

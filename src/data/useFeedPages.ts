@@ -19,6 +19,33 @@ export type FeedPages = {
 };
 
 /**
+ * The shown posts followed by the page's, less the page's posts whose id is already there: a feed
+ * that shifts between two requests repeats a post, and one card per id keeps the list's keys apart.
+ */
+function appendPage(shown: readonly PostRecord[], page: readonly PostRecord[]) {
+  const seen = new Set(shown.map((post) => post._id));
+  const posts = [...shown];
+  const repeated: string[] = [];
+  for (const post of page) {
+    if (seen.has(post._id)) {
+      repeated.push(post._id);
+    } else {
+      seen.add(post._id);
+      posts.push(post);
+    }
+  }
+  return { posts, repeated };
+}
+
+function withoutRepeats(shown: readonly PostRecord[], reply: unknown, page: number) {
+  const { posts, repeated } = appendPage(shown, readPostList(reply));
+  if (repeated.length > 0) {
+    console.log(`Explore - page ${page} repeats posts, left out: ${repeated.join(', ')}`);
+  }
+  return posts;
+}
+
+/**
  * The feed, five posts a page, from the first page when the screen opens. Each first-page load
  * starts a new feed: replies to requests of an older one do not land.
  */
@@ -36,7 +63,7 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
     void fetchFeedPage(1).then((result) => {
       if (!feed.isCurrent()) return;
       if (result.ok) {
-        setPosts(readPostList(result.reply.data));
+        setPosts(withoutRepeats([], result.reply.data, 1));
         setNextPage(result.reply.next_page);
       } else {
         failed.current(result.problem, 1);
@@ -64,7 +91,7 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
       if (!result.ok) {
         failed.current(result.problem, page);
       } else if (feed.isCurrent()) {
-        setPosts([...shown, ...readPostList(result.reply.data)]);
+        setPosts(withoutRepeats(shown, result.reply.data, page));
         setNextPage(result.reply.next_page);
       }
       setLoadingMore(false);

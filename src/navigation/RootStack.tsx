@@ -1,5 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 import { enableScreens } from 'react-native-screens';
 
 import { useReducedMotion } from '../device/reducedMotion';
@@ -11,6 +16,7 @@ import MainTabs from './MainTabs';
 import RightAction from './RightAction';
 import { handOverToLinkedApp, replacingTheSender, returningNavigate } from './rootRules';
 import { routeAt } from './routeAt';
+import ScreenBoundary from './ScreenBoundary';
 import { laterScreen, useStartScreenReady } from '../web/laterScreen';
 import Title from './Title';
 import type { RootStackParamList } from '../routes/params';
@@ -26,6 +32,30 @@ const ImageViewerScreen = laterScreen('ImageViewer');
 const NotFoundScreen = laterScreen('NotFound');
 const PostScreen = laterScreen('Post');
 const ProfileScreen = laterScreen('Profile');
+
+type LayoutProps = {
+  route: { key: string; name: string; params?: object };
+  navigation: StackNavigationProp<RootStackParamList>;
+  children: ReactNode;
+};
+
+/** The screen a route draws: for the tabs, the tab in front (or the one that is on its way). */
+function screenName({ route, navigation }: LayoutProps): string {
+  if (route.name !== 'App') return route.name;
+  // A screen's route leaves out its navigator's state; the stack's own state holds it.
+  const tabs = navigation.getState().routes.find((each) => each.key === route.key)?.state;
+  const named = (route.params as { screen?: unknown } | undefined)?.screen;
+  return (
+    tabs?.routes[tabs.index ?? 0]?.name ?? (typeof named === 'string' ? named : undefined) ?? 'Home'
+  );
+}
+
+// Each screen fails on its own: the stack beneath it and a pushed screen's header stay usable.
+const screenLayout = (props: LayoutProps) => (
+  <ScreenBoundary name={screenName(props)} navigation={props.navigation}>
+    {props.children}
+  </ScreenBoundary>
+);
 
 const headerless: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
@@ -77,6 +107,7 @@ export default function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Loading"
+      screenLayout={screenLayout}
       screenOptions={stackDefaults(theme, isReduced)}
       UNSTABLE_router={(original) => ({
         getStateForAction: (state, action, options) =>
@@ -98,6 +129,7 @@ export default function RootStack() {
       <Stack.Screen
         name="ImageViewer"
         component={ImageViewerScreen}
+
         options={isReduced ? { ...imageViewerOptions, animation: 'none' } : imageViewerOptions}
       />
     </Stack.Navigator>

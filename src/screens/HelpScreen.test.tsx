@@ -91,14 +91,28 @@ it('draws section titles as headings in the medium face and paragraphs in the re
     reply: { data: 'Welcome.\n\nReading posts\nTap a post.\n\nLinks\nSee https://velmora.app/x' },
   });
 
-  expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
-    'Reading posts',
-    'Links',
-  ]);
+  const headers = screen.getAllByRole('header');
+  expect(headers).toHaveLength(2);
+  expect(headers[0]).toHaveTextContent('Reading posts');
+  expect(headers[1]).toHaveTextContent('Links');
   expect(screen.getByText('Reading posts')).toHaveStyle({ fontFamily: 'Poppins-Medium' });
   expect(screen.getByText('Tap a post.')).toHaveStyle({ fontFamily: 'Poppins-Regular' });
   expect(screen.getByRole('link', { name: 'https://velmora.app/x' })).toBeTruthy();
 });
+
+it.each([
+  ['Visit velmora.app', 'velmora.app', 'http://velmora.app'],
+  ['Write to help@velmora.app', 'help@velmora.app', 'mailto:help@velmora.app'],
+])(
+  'keeps a short first line with an address (%s) as text with its link',
+  async (line, link, url) => {
+    await renderHelp();
+    await helpReplies({ ok: true, reply: { data: `${line}\nWe answer within a day.` } });
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(open).toHaveBeenCalledWith(url);
+  },
+);
 
 it('shows a text without links as plain text', async () => {
   await renderHelp();

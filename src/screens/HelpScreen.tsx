@@ -71,12 +71,16 @@ export default function HelpScreen() {
         {sections.map((section, index) => (
           <View key={index} style={index > 0 ? styles.section : undefined}>
             {section.title === undefined ? null : (
-              <Text
+              // A title holds no link as the finder sees it today; drawn through it all the same,
+              // an address in it could never be drawn dead.
+              <LinkifiedText
                 accessibilityRole="header"
                 style={[styles.title, theme.fonts.medium, { color: theme.colors.text }]}
+                linkColor={theme.tokens.helpLinkText}
+                onLinkPress={onLinkPress}
               >
                 {section.title}
-              </Text>
+              </LinkifiedText>
             )}
             <LinkifiedText
               style={[styles.body, theme.fonts.regular, { color: theme.colors.text }]}

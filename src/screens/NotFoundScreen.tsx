@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/useAppTheme';
 import LinkChip from '../components/LinkChip';
 import StatusPlaceholder from '../components/StatusPlaceholder';
+import { goHome } from '../routes/goHome';
 import type { RootStackParamList } from '../routes/params';
 
 /**
@@ -15,16 +16,6 @@ export default function NotFoundScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
 
-  const goHome = () => {
-    // Back to the tabs where they already lie beneath; otherwise they take this screen's place
-    // (and Loading, when it still lies beneath, then leaves on its own hand-over).
-    if (navigation.getState().routes.some((route) => route.name === 'App')) {
-      navigation.navigate('App', { screen: 'Home' });
-    } else {
-      navigation.replace('App', { screen: 'Home' });
-    }
-  };
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <StatusPlaceholder>
@@ -33,7 +24,7 @@ export default function NotFoundScreen() {
           label="Back to Home"
           selectedColor={theme.colors.primary}
           style={styles.home}
-          onPress={goHome}
+          onPress={() => goHome(navigation)}
         />
       </StatusPlaceholder>
     </View>

@@ -17,6 +17,8 @@ describe('splitLinks', () => {
     ],
     ['www.example.com', [{ text: 'www.example.com', url: 'http://www.example.com' }]],
     ['ftp://example.com/file', [{ text: 'ftp://example.com/file' }]],
+    ['Visit velmora.app', [{ text: 'Visit ' }, { text: 'velmora.app', url: 'http://velmora.app' }]],
+    ['the file notes.txt', [{ text: 'the file notes.txt' }]],
   ])('%j', (text, pieces) => {
     expect(splitLinks(text)).toEqual(pieces);
   });

@@ -6,7 +6,13 @@ export type TextPiece = { text: string; url?: string };
 // links a reader can open here.
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false })
   .add('ftp:', null)
-  .add('//', null);
+  .add('//', null)
+  // The finder knows only the old generic names without a scheme; our own address ends in .app,
+  // and posts and help name others of the newer ones.
+  .tlds(
+    ['app', 'dev', 'blog', 'page', 'site', 'online', 'tech', 'news', 'store', 'cloud', 'xyz'],
+    true,
+  );
 
 /** Splits text into plain runs and links, in order; joined, the pieces give the text back. */
 export function splitLinks(text: string): TextPiece[] {

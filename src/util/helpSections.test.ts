@@ -22,6 +22,13 @@ describe('helpSections', () => {
     ['a sentence over another', 'It works.\nThen this.', [{ body: 'It works.\nThen this.' }]],
     ['a lead-in', 'You can:\n- read', [{ body: 'You can:\n- read' }]],
     ['a link line', 'https://a.example/x\nmore', [{ body: 'https://a.example/x\nmore' }]],
+    // Addresses without a scheme are links too.
+    ['a bare address', 'Visit velmora.app\nmore', [{ body: 'Visit velmora.app\nmore' }]],
+    [
+      'a mail address',
+      'Write to help@velmora.app\nmore',
+      [{ body: 'Write to help@velmora.app\nmore' }],
+    ],
     ['a long first line', `${'word '.repeat(10)}\nmore`, [{ body: `${'word '.repeat(10)}\nmore` }]],
     ['a lone short line', 'Links', [{ body: 'Links' }]],
     [

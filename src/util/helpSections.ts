@@ -1,9 +1,13 @@
+import { splitLinks } from './findLinks';
+
 export type HelpSection = { title?: string; body: string };
 
 const TITLE_MAX = 40;
 // A sentence, a list lead-in or a clause ends so; a title does not.
 const SENTENCE_END = /[.!?:;,]$/;
-const LINK = /(?:https?:|mailto:|www\.)/i;
+// Asked of the same finder that draws the links, so a line whose address would be a link
+// ("Visit velmora.app") never turns into a heading that loses it.
+const hasLink = (line: string) => splitLinks(line).some((piece) => piece.url !== undefined);
 
 /**
  * Splits the server's plain help text into its paragraphs, and takes a paragraph's first line for
@@ -21,7 +25,7 @@ export function helpSections(text: string): HelpSection[] {
       first !== '' &&
       first.length <= TITLE_MAX &&
       !SENTENCE_END.test(first) &&
-      !LINK.test(first);
+      !hasLink(first);
     if (isTitle) sections.push({ title: first, body: lines.slice(1).join('\n') });
     else sections.push({ body: block });
   }

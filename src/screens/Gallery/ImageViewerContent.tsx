@@ -1,19 +1,12 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import AdNotice from '../../ads/AdNotice';
 import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
+import { openWithSystemHandler } from '../../links/openLink';
 import { useReducedMotion } from '../../device/reducedMotion';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
@@ -91,7 +84,9 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
       console.log('ImageViewer - not a web address, not opened');
       return;
     }
-    Linking.openURL(url).catch((error: unknown) => {
+    // Through the app's opener, as post links are: the same address check, and on the web a tab
+    // that learns nothing of the page that opened it.
+    openWithSystemHandler(url).catch((error: unknown) => {
       console.log('ImageViewer - could not open the image:', error);
     });
   };

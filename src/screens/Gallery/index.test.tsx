@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { fakeAds } from '../../../test/ads';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import * as linkOpener from '../../links/openLink';
 import { stripOffset } from './galleryMath';
 import type { RootScreenProps } from '../../routes/params';
 import type { AppState } from '../../state/types';
@@ -225,6 +226,14 @@ describe('ImageViewer download', () => {
       }
     },
   );
+
+  it("hands the image to the app's link opener, which checks it and sends no referrer", async () => {
+    const opener = jest.spyOn(linkOpener, 'openWithSystemHandler').mockResolvedValue(undefined);
+    await renderViewer({ links: LINKS, viewUrl: LINKS[2] });
+    await fireEvent.press(screen.getByLabelText('Download image'));
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveBeenCalledWith(LINKS[2]);
+  });
 
   it('an address left unopened is logged', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

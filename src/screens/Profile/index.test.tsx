@@ -151,6 +151,21 @@ describe('ProfileScreen identifiers', () => {
     expect(cleared).toHaveBeenCalledWith(markTimers[0]);
   });
 
+  it.each([
+    ['resolves false', () => clipboard.mockResolvedValue(false)],
+    ['fails', () => clipboard.mockRejectedValue(new Error('Document is not focused'))],
+  ])('shows no copied mark but a notice when the clipboard write %s', async (_, refuse) => {
+    refuse();
+    await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: /^Copy device ID/ }));
+    await act(async () => {});
+
+    expect(iconsOf(screen, 'checkbox-marked-circle-outline')).toHaveLength(0);
+    expect(iconsOf(screen, 'content-copy')).toHaveLength(2);
+    expect(screen.getByText('The identifier could not be copied.')).toBeOnTheScreen();
+    expect(errors.mock.calls.flat().join(' ')).toMatch(/^Profile - copy: /);
+  });
+
   it('keeps the placeholder, and copies it from an empty device row, when the device has no id', async () => {
     deviceId.mockResolvedValue('');
     await renderProfile();

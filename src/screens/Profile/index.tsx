@@ -22,6 +22,8 @@ import VisitControls from './VisitControls';
 import VisitDialog, { type DialogMode } from './VisitDialog';
 import { seriesTotal, sevenCounts, SHOW_TOTAL, shownFigure, type ShownFigure } from './visitCounts';
 
+const COPY_FAILED = 'The identifier could not be copied.';
+
 export default function ProfileScreen() {
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
@@ -37,7 +39,7 @@ export default function ProfileScreen() {
   const [dialogMode, setDialogMode] = useState<DialogMode>('delete');
   const notice = useAdNotice(true);
   const { ids, idsRef, anonymousId } = useAnonymousId();
-  const { copied, copy } = useCopiedMarks(idsRef);
+  const { copied, copy } = useCopiedMarks(idsRef, () => notice.show(COPY_FAILED));
   const sync = useVisitSync(anonymousId);
 
   const chartTotal = seriesTotal(chart);

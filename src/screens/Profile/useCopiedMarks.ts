@@ -13,16 +13,20 @@ export type CopiedMarks = {
 };
 
 /**
- * Copies an identifier whole (an empty one copies the anonymous id instead) and marks the first
- * row that holds it for 1,500 ms; each tap starts its own timer.
+ * Copies an identifier whole (an empty one copies the anonymous id instead) and, once the clipboard
+ * has taken it, marks the first row that holds it for 1,500 ms; each copy starts its own timer.
+ * A copy that fails calls `onFailed` instead.
  */
-export function useCopiedMarks(idsRef: RefObject<Ids>): CopiedMarks {
+export function useCopiedMarks(idsRef: RefObject<Ids>, onFailed: () => void): CopiedMarks {
   const [copied, setCopied] = useState<readonly [boolean, boolean]>([false, false]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const isOpen = useRef(true);
 
   useEffect(() => {
     const pending = timers.current;
+    isOpen.current = true;
     return () => {
+      isOpen.current = false;
       pending.forEach((timer) => clearTimeout(timer));
       pending.clear();
     };
@@ -31,18 +35,34 @@ export function useCopiedMarks(idsRef: RefObject<Ids>): CopiedMarks {
   const copy = (row: 0 | 1) => {
     const current = idsRef.current;
     const tapped = current[row];
-    void Clipboard.setStringAsync(tapped === '' ? current[1] : tapped).catch((error: unknown) =>
-      console.error(`Profile - copy: ${describeError(error)}`),
-    );
     const marked = current[0] === tapped ? 0 : 1;
     const mark = (on: boolean) =>
       setCopied((flags) => (marked === 0 ? [on, flags[1]] : [flags[0], on]));
-    mark(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      mark(false);
-    }, COPIED_MARK_MS);
-    timers.current.add(timer);
+    const showMark = () => {
+      mark(true);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        mark(false);
+      }, COPIED_MARK_MS);
+      timers.current.add(timer);
+    };
+    // A browser may refuse the write, by a false or by failing: the mark would then claim a copy
+    // that is not there.
+    Clipboard.setStringAsync(tapped === '' ? current[1] : tapped).then(
+      (isCopied) => {
+        if (!isOpen.current) return;
+        if (isCopied === true) {
+          showMark();
+          return;
+        }
+        console.error('Profile - copy: the clipboard refused the text');
+        onFailed();
+      },
+      (error: unknown) => {
+        console.error(`Profile - copy: ${describeError(error)}`);
+        if (isOpen.current) onFailed();
+      },
+    );
   };
 
   return { copied, copy };
