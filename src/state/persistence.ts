@@ -90,6 +90,8 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
   // Reads and writes of the snapshot, one after the other.
   let queue: Promise<unknown> = Promise.resolve();
   let store: { getState(): AppState; dispatch(action: SavedElsewhere): unknown } | null = null;
+  // The stored text as this run last read or wrote it: anything else was saved elsewhere.
+  let lastSeen: string | null = null;
 
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
     const done = queue.then(task, task);
@@ -130,7 +132,9 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
     const text = encodeSnapshot(merged, own);
     if (text !== raw) await storage.setItem(SNAPSHOT_ENTRY, text);
     unsaved.splice(0, taken);
-    takeIn(merged);
+    const changedElsewhere = raw !== lastSeen || present.size < entries.length;
+    lastSeen = text;
+    if (changedElsewhere) takeIn(merged);
     if (entries.length === 0) return;
     await Promise.all(entries.map((entry) => storage.removeItem(entry))).catch((error: unknown) =>
       console.error('Saved state: could not remove the merged entries of earlier runs', error),
@@ -140,7 +144,9 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
   function savedElsewhere(): void {
     void enqueue(async () => {
       const raw = await storage.getItem(SNAPSHOT_ENTRY);
-      if (raw !== null) takeIn(readStored(raw));
+      if (raw === null || raw === lastSeen) return;
+      lastSeen = raw;
+      takeIn(readStored(raw));
     }).catch((error: unknown) =>
       console.error('Saved state: could not read what another tab saved', error),
     );
@@ -227,6 +233,7 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
       return undefined;
     }
 
+    lastSeen = raw;
     let state: Partial<SavedState> = {};
     if (raw !== null) {
       const decoded = decodeSnapshot(raw);
