@@ -37,7 +37,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+  Number.isFinite(value) && (value as number) >= 0;
 
 const field = <T>(declared: SavedField<T>) => declared;
 

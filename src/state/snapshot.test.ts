@@ -210,6 +210,7 @@ describe('decodeRun', () => {
   // A stored step that cannot be replayed as it is.
   it.each([
     ['no record', 5],
+    ['nothing', null],
     ['an unknown type', { type: 'RESET_ALL', payload: null }],
     ['a type for the chart only', { type: 'ADD_DATA', payload: {} }],
     ['a visit with no day', { type: 'ADD_CLIENT_CLICKS_DATA', payload: null }],
@@ -226,6 +227,19 @@ describe('decodeRun', () => {
     expect(decodeRun(JSON.stringify({ steps: [good, bad] }))).toEqual({
       steps: [good],
       problems: ['step 2 cannot be replayed'],
+    });
+  });
+
+  it('takes from a step the result of its own field only', () => {
+    const step = {
+      type: 'ADD_VISITED',
+      payload: 'https://b.example',
+      result: { isThemeDark: false },
+    };
+    const { steps } = decodeRun(JSON.stringify({ steps: [step] }));
+    expect(replay(old, steps)).toEqual({
+      ...old,
+      visitedLinks: ['https://a.example', 'https://b.example'],
     });
   });
 

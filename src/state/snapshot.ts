@@ -160,9 +160,8 @@ export const encodeRun = (steps: readonly RunStep[]): string => JSON.stringify({
  * fields, and readable results. Null when it cannot be replayed.
  */
 function decodeStep(value: unknown): RunStep | null {
-  if (!isRecord(value) || typeof value.type !== 'string' || !SAVED_ACTION_TYPES.has(value.type))
-    return null;
-  const step: RunStep = { type: value.type, payload: value.payload ?? null };
+  if (!isRecord(value) || !SAVED_ACTION_TYPES.has(value.type as string)) return null;
+  const step: RunStep = { type: value.type as string, payload: value.payload ?? null };
   try {
     const applied = replayRunStep(savedDefaults, step);
     const problems: string[] = [];
@@ -177,8 +176,9 @@ function decodeStep(value: unknown): RunStep | null {
     for (const name of SAVED_FIELDS) {
       if (!(name in value.result)) continue;
       const problems: string[] = [];
+      // A decoder gives nothing only with a problem said.
       const read = decodeField(name, value.result[name], problems);
-      if (read === undefined || problems.length > 0) return null;
+      if (problems.length > 0) return null;
       result[name] = read;
     }
     step.result = result as Partial<SavedState>;
