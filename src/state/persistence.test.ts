@@ -17,6 +17,17 @@ import {
 import { memoryStorage, start, type MemoryStorage } from '../../test/memoryStorage';
 import { initialState } from './types';
 
+// Stands in for the browser's storage event: `announce` tells every started run that another
+// tab has written the snapshot.
+const listeners: (() => void)[] = [];
+jest.mock('./storedElsewhere', () => ({
+  watchStoredElsewhere: (_entry: string, changed: () => void) => listeners.push(changed),
+}));
+async function announce() {
+  listeners.forEach((changed) => changed());
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
 /** Starts while fake timers run, moving the clock on until the restore is done. */
 async function startOnFakeClock(storage: MemoryStorage, ms: number) {
   const started = start(storage);
@@ -430,6 +441,66 @@ describe('two tabs on one storage', () => {
     expect(b.store.getState().clientClicksData).toEqual([3, 1, 5, 0, 0, 0, 1]);
     expect(pendingEntries(storage)).toEqual([]);
   });
+});
+
+describe('another tab saved', () => {
+  beforeEach(() => listeners.splice(0));
+
+  it("puts the other tab's save into the store at once, under this run's unsaved changes", async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    const a = await start(storage);
+    const b = await start(storage);
+    const { notifications, user } = b.store.getState();
+    a.store.dispatch(addClientClicksData({ day: 1 }));
+    await settle(a.persistor);
+    b.store.dispatch(toggleTheme());
+    await announce();
+
+    const state = b.store.getState();
+    expect(state.clientClicksData).toEqual([3, 1, 5, 0, 0, 0, 1]);
+    expect(state.isThemeDark).toBe(false);
+    // Fields that read the same keep their very values: nothing is redrawn for them.
+    expect(state.notifications).toBe(notifications);
+    expect(state.user).toBe(user);
+  });
+
+  it('writes nothing back for what it took in, so no tab hears an echo', async () => {
+    const storage = memoryStorage();
+    const a = await start(storage);
+    const b = await start(storage);
+    a.store.dispatch(addClientClicksData({ day: 1 }));
+    await settle(a.persistor);
+    const writes = () =>
+      storage.setItem.mock.calls.filter(([key]) => key === SNAPSHOT_ENTRY).length;
+    const before = writes();
+    await announce();
+    await settle(b.persistor);
+    expect(b.store.getState().clientClicksData).toEqual([0, 1, 0, 0, 0, 0, 0]);
+    expect(writes()).toBe(before);
+  });
+});
+
+it('keeps a change made while a save is under way for the next save, once', async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = await start(storage);
+  await settle(persistor);
+  storage.delayMs = 5;
+  store.dispatch(addClientClicksData({ day: 0 }));
+  const first = settle(persistor);
+  store.dispatch(addClientClicksData({ day: 0 }));
+  await first;
+  await settle(persistor);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(savedField(storage, 'clientClicksData')).toEqual([2, 0, 0, 0, 0, 0, 0]);
+  expect(store.getState().clientClicksData).toEqual([2, 0, 0, 0, 0, 0, 0]);
+});
+
+it("keeps the persister's own entries in the snapshot", async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = await start(storage);
+  store.dispatch(toggleTheme());
+  await settle(persistor);
+  expect(JSON.parse(saved(storage)._persist ?? 'null')).toEqual({ version: 1, rehydrated: true });
 });
 
 it('logs a failed write and runs on', async () => {

@@ -3,7 +3,7 @@ import type { Middleware, Reducer } from 'redux';
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 
 import { withSaveLock } from './saveLock';
-import { SAVED_FIELDS, savedDefaults, type SavedState } from './savedFields';
+import { SAVED_FIELDS, type SavedState } from './savedFields';
 import {
   decodeRun,
   decodeSnapshot,
@@ -115,7 +115,7 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
   }
 
   const readStored = (raw: string | null): SavedState =>
-    raw === null ? savedDefaults : withDefaults(decodeSnapshot(raw).state);
+    withDefaults(decodeSnapshot(raw ?? '{}').state);
 
   async function saveMerged(own: Record<string, string>): Promise<void> {
     const taken = unsaved.length;
@@ -132,10 +132,9 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
     const text = encodeSnapshot(merged, own);
     if (text !== raw) await storage.setItem(SNAPSHOT_ENTRY, text);
     unsaved.splice(0, taken);
-    const changedElsewhere = raw !== lastSeen || present.size < entries.length;
+    const changedElsewhere = raw !== lastSeen;
     lastSeen = text;
     if (changedElsewhere) takeIn(merged);
-    if (entries.length === 0) return;
     await Promise.all(entries.map((entry) => storage.removeItem(entry))).catch((error: unknown) =>
       console.error('Saved state: could not remove the merged entries of earlier runs', error),
     );
@@ -267,8 +266,8 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
       };
     },
     withSavedElsewhere: (reducer) => (state, action) =>
-      action.type === SAVED_ELSEWHERE && state !== undefined
-        ? { ...state, ...(action as SavedElsewhere).payload }
+      action.type === SAVED_ELSEWHERE
+        ? { ...reducer(state, action), ...(action as SavedElsewhere).payload }
         : reducer(state, action),
   };
 
