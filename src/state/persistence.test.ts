@@ -464,6 +464,22 @@ describe('another tab saved', () => {
     expect(state.user).toBe(user);
   });
 
+  it('clears nothing when the snapshot is gone, and logs a read that fails', async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    const { store } = await start(storage);
+    storage.entries.delete(SNAPSHOT_ENTRY);
+    await announce();
+    expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
+
+    storage.failedReadsToCome = 1;
+    await announce();
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not read what another tab saved',
+      expect.any(Error),
+    );
+    expect(store.getState().visitedLinks).toEqual(healthy.visitedLinks);
+  });
+
   it('writes nothing back for what it took in, so no tab hears an echo', async () => {
     const storage = memoryStorage();
     const a = await start(storage);
@@ -487,6 +503,8 @@ it('keeps a change made while a save is under way for the next save, once', asyn
   storage.delayMs = 5;
   store.dispatch(addClientClicksData({ day: 0 }));
   const first = settle(persistor);
+  // The save has taken the first change and waits for the stored snapshot.
+  await new Promise((resolve) => setTimeout(resolve, 1));
   store.dispatch(addClientClicksData({ day: 0 }));
   await first;
   await settle(persistor);

@@ -143,7 +143,7 @@ export function makePersistConfig(storage: KeyValueStorage = AsyncStorage): Save
   function savedElsewhere(): void {
     void enqueue(async () => {
       const raw = await storage.getItem(SNAPSHOT_ENTRY);
-      if (raw === null || raw === lastSeen) return;
+      if (raw === null) return;
       lastSeen = raw;
       takeIn(readStored(raw));
     }).catch((error: unknown) =>
