@@ -1,14 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { endpointProblem, missingEndpointProblem } from './src/util/endpointPolicy.ts';
+import {
+  endpointProblem,
+  missingEndpointProblem,
+  missingTokenProblem,
+} from './src/util/endpointPolicy.ts';
 
 // A release build (`expo export` and the native release bundles set NODE_ENV to production) names
-// its server, and must not talk plain HTTP to a server off this device.
+// its server and its client token, and must not talk plain HTTP to a server off this device.
 const RELEASE = process.env.NODE_ENV === 'production';
 const API_ENDPOINT = process.env.EXPO_PUBLIC_API_ENDPOINT ?? 'http://localhost:4000/velmora/api';
 const refused =
   missingEndpointProblem(process.env.EXPO_PUBLIC_API_ENDPOINT, RELEASE) ??
-  endpointProblem(API_ENDPOINT, RELEASE);
+  endpointProblem(API_ENDPOINT, RELEASE) ??
+  missingTokenProblem(process.env.EXPO_PUBLIC_CLIENT_TOKEN, RELEASE);
 if (refused !== null) throw new Error(refused);
 
 // The ad network's public test app ids; real ones are supplied with a release build.

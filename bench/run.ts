@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { StaticServer } from '../e2e/staticServer.ts';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { DEV_CLIENT_TOKEN, startServer, type RunningServer } from '../server/app.ts';
 import { median, round, type Figures } from './figures.ts';
 import { serveGzipped } from './gzipServer.ts';
 import { BLANK_TEXT, REPO, type FloorKind } from './webBuild.ts';
@@ -263,6 +263,7 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
   const apiEnv = {
     EXPO_PUBLIC_DEMO_ADS: 'never',
     EXPO_PUBLIC_API_ENDPOINT: `${api.origin}/velmora/api`,
+    EXPO_PUBLIC_CLIENT_TOKEN: DEV_CLIENT_TOKEN,
   };
   const builds: [SiteName, Promise<string>][] = [
     [
@@ -483,9 +484,11 @@ async function hermesBundles(work: string): Promise<Figures> {
       ['blank app', blankDir, '_blank'],
     ] as const) {
       try {
-        // A release build names its server; any loopback address does for a size.
+        // A release build names its server and token; any loopback address does for a size.
         const env: Record<string, string> =
-          suffix === '' ? { EXPO_PUBLIC_API_ENDPOINT: LOOPBACK_API } : {};
+          suffix === ''
+            ? { EXPO_PUBLIC_API_ENDPOINT: LOOPBACK_API, EXPO_PUBLIC_CLIENT_TOKEN: DEV_CLIENT_TOKEN }
+            : {};
         const bytes = await build.exportHermes(
           dir,
           join(work, `${platform}${suffix}`),

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startServer } from '../server/app.ts';
+import { DEV_CLIENT_TOKEN, startServer } from '../server/app.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './staticServer.ts';
 
@@ -32,6 +32,8 @@ function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_ENDPOINT: apiEndpoint,
+      // A release build names its token: the reference server's development one.
+      EXPO_PUBLIC_CLIENT_TOKEN: DEV_CLIENT_TOKEN,
       EXPO_PUBLIC_DEMO_ADS: adsMode,
     },
   });

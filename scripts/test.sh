@@ -31,8 +31,12 @@ if [ -d server ] && ls server/*.test.ts >/dev/null 2>&1; then
 fi
 
 step "expo export (web, android, ios)"
-# An export is a release build, which must name its server: here the reference server.
+# An export is a release build, which must name its server and its client token: here the
+# reference server and its development token.
 export EXPO_PUBLIC_API_ENDPOINT=${EXPO_PUBLIC_API_ENDPOINT:-http://localhost:4000/velmora/api}
+EXPO_PUBLIC_CLIENT_TOKEN=${EXPO_PUBLIC_CLIENT_TOKEN:-$(node -e \
+  "import('./server/app.ts').then((app) => console.log(app.DEV_CLIENT_TOKEN))")}
+export EXPO_PUBLIC_CLIENT_TOKEN
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 # Each export keeps its asset map: the journeys' bundle scan reads the phones' ones.

@@ -4,7 +4,9 @@ import type * as Settings from './config';
 import {
   endpointProblem,
   MISSING_RELEASE_ENDPOINT,
+  MISSING_RELEASE_TOKEN,
   missingEndpointProblem,
+  missingTokenProblem,
 } from './util/endpointPolicy';
 
 type Config = typeof Settings;
@@ -66,6 +68,22 @@ describe('missingEndpointProblem', () => {
     expect(missingEndpointProblem(endpoint, production)).toBe(
       missing ? MISSING_RELEASE_ENDPOINT : null,
     );
+  });
+});
+
+describe('missingTokenProblem', () => {
+  it('says which setting a release build lacks and what a server does without it', () => {
+    expect(MISSING_RELEASE_TOKEN).toMatch(/EXPO_PUBLIC_CLIENT_TOKEN.*401/);
+  });
+
+  it.each([
+    [undefined, true, true],
+    ['', true, true],
+    [' \t', true, true],
+    ['a.b.c', true, false],
+    [undefined, false, false],
+  ])('%j in a release build %p is missing: %p', (token, production, missing) => {
+    expect(missingTokenProblem(token, production)).toBe(missing ? MISSING_RELEASE_TOKEN : null);
   });
 });
 

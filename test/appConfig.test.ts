@@ -1,18 +1,29 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { MISSING_RELEASE_ENDPOINT } from '../src/util/endpointPolicy';
+import { MISSING_RELEASE_ENDPOINT, MISSING_RELEASE_TOKEN } from '../src/util/endpointPolicy';
 
 type MakeConfig = (context: ConfigContext) => ExpoConfig;
 
-/** Evaluates the app config as the Expo CLI does, with these two build settings. */
-function loadConfig(nodeEnv: string | undefined, endpoint: string | undefined): ExpoConfig {
-  const saved = { NODE_ENV: process.env.NODE_ENV, endpoint: process.env.EXPO_PUBLIC_API_ENDPOINT };
+const TOKEN = 'a.b.c';
+
+/** Evaluates the app config as the Expo CLI does, with these build settings (null: unset). */
+function loadConfig(
+  nodeEnv: string | undefined,
+  endpoint: string | undefined,
+  token: string | null = TOKEN,
+): ExpoConfig {
+  const saved = {
+    NODE_ENV: process.env.NODE_ENV,
+    endpoint: process.env.EXPO_PUBLIC_API_ENDPOINT,
+    token: process.env.EXPO_PUBLIC_CLIENT_TOKEN,
+  };
   const set = (name: string, value: string | undefined) => {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   };
   set('NODE_ENV', nodeEnv);
   set('EXPO_PUBLIC_API_ENDPOINT', endpoint);
+  set('EXPO_PUBLIC_CLIENT_TOKEN', token ?? undefined);
   try {
     let makeConfig: MakeConfig | undefined;
     jest.isolateModules(() => {
@@ -22,6 +33,7 @@ function loadConfig(nodeEnv: string | undefined, endpoint: string | undefined): 
   } finally {
     set('NODE_ENV', saved.NODE_ENV);
     set('EXPO_PUBLIC_API_ENDPOINT', saved.endpoint);
+    set('EXPO_PUBLIC_CLIENT_TOKEN', saved.token);
   }
 }
 
@@ -41,6 +53,19 @@ describe('the app config', () => {
     ['release against this machine', 'production', 'http://127.0.0.1:4000/velmora/api'],
   ])('builds %s', (_, mode, endpoint) => {
     expect(loadConfig(mode, endpoint).name).toBe('Velmora');
+  });
+
+  it.each<[string, string | null]>([
+    ['without the setting', null],
+    ['with blanks only', ' \n'],
+  ])('stops a release build that names its server but no client token %s', (_, token) => {
+    expect(() => loadConfig('production', 'https://api.example.org/velmora/api', token)).toThrow(
+      MISSING_RELEASE_TOKEN,
+    );
+  });
+
+  it('builds for development without a client token, taking the default', () => {
+    expect(loadConfig('development', undefined, null).name).toBe('Velmora');
   });
 
   it('still refuses plain HTTP off this machine in a release build', () => {

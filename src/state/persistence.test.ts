@@ -1,57 +1,31 @@
-import { addClientClicksData, addData, addUser, addVisited, toggleTheme } from './actions';
+import {
+  addClientClicksData,
+  addData,
+  addUser,
+  addVisited,
+  delClientClicksData,
+  delVisited,
+  toggleTheme,
+  updateClientClicksData,
+} from './actions';
 import {
   BACKUP_ENTRY,
-  makePersistConfig,
   MAX_BACKUP_CHARS,
   PENDING_ENTRY_PREFIX,
   SNAPSHOT_ENTRY,
 } from './persistence';
-import { makePersistedStore } from './store';
+import { memoryStorage, start, type MemoryStorage } from '../../test/memoryStorage';
 import { initialState } from './types';
 
-/**
- * A key-value storage in memory that holds at most `capacity` characters, as browser storage
- * does, with switches for failing reads and writes and for slow answers.
- */
-function memoryStorage(initial: Record<string, string> = {}, capacity = 5_000_000) {
-  const entries = new Map(Object.entries(initial));
-  const used = () => [...entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
-  const storage = {
-    entries,
-    failedReadsToCome: 0,
-    failWrites: false,
-    delayMs: 0,
-    getItem: jest.fn(async (key: string) => {
-      if (storage.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, storage.delayMs));
-      if (storage.failedReadsToCome > 0) {
-        storage.failedReadsToCome -= 1;
-        throw new Error('read failed');
-      }
-      return entries.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      const room =
-        capacity - used() + (entries.has(key) ? key.length + entries.get(key)!.length : 0);
-      if (storage.failWrites || key.length + value.length > room) throw new Error('quota exceeded');
-      entries.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-    getAllKeys: jest.fn(async () => [...entries.keys()]),
-  };
-  return storage;
-}
-
-type MemoryStorage = ReturnType<typeof memoryStorage>;
-
-function start(storage: MemoryStorage) {
-  const { store, persistor } = makePersistedStore(makePersistConfig(storage));
-  return new Promise<{ store: typeof store; persistor: typeof persistor }>((resolve) => {
-    const done = () => persistor.getState().bootstrapped && resolve({ store, persistor });
-    persistor.subscribe(done);
-    done();
-  });
+// Stands in for the browser's storage event: `announce` tells every started run that another
+// tab has written the snapshot.
+const listeners: (() => void)[] = [];
+jest.mock('./storedElsewhere', () => ({
+  watchStoredElsewhere: (_entry: string, changed: () => void) => listeners.push(changed),
+}));
+async function announce() {
+  listeners.forEach((changed) => changed());
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Starts while fake timers run, moving the clock on until the restore is done. */
@@ -363,6 +337,188 @@ describe('a snapshot that cannot be read', () => {
     expect(again.getState().clientClicksData).toEqual([4, 0, 5, 0, 0, 0, 2]);
     expect(again.getState().isThemeDark).toBe(false);
   });
+});
+
+describe('a run that could not read, at the next start', () => {
+  const ten = [10, 10, 10, 10, 10, 10, 10];
+  const before = { ...healthy, clientClicksData: ten, isThemeDark: true };
+  type Run = (dispatch: (action: { type: string; payload: unknown }) => unknown) => void;
+
+  // [what the run did, its actions, the fields that read differently from `before` afterwards]
+  it.each<[string, Run, Record<string, unknown>]>([
+    [
+      'visits added',
+      (d) => [0, 0, 5].forEach((day) => d(addClientClicksData({ day }))),
+      { clientClicksData: [12, 10, 10, 10, 10, 11, 10] },
+    ],
+    [
+      'a confirmed delete',
+      (d) => (d(delClientClicksData()), d(delVisited())),
+      { clientClicksData: [0, 0, 0, 0, 0, 0, 0], visitedLinks: [] },
+    ],
+    [
+      "the server's counts adopted",
+      (d) => d(updateClientClicksData([12, 12, 12, 12, 12, 12, 12])),
+      { clientClicksData: [12, 12, 12, 12, 12, 12, 12] },
+    ],
+    [
+      'the theme switched dark and back to light',
+      (d) => (d(toggleTheme()), d(toggleTheme())),
+      { isThemeDark: false },
+    ],
+    [
+      'a link opened',
+      (d) => d(addVisited('https://c.example')),
+      { visitedLinks: [...healthy.visitedLinks, 'https://c.example'] },
+    ],
+    ['the reader record replaced', (d) => d(addUser({ name: 'b' })), { user: { name: 'b' } }],
+  ])('%s: replayed in order over the old snapshot', async (_name, run, changes) => {
+    jest.useFakeTimers();
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(before) });
+    storage.failedReadsToCome = 3;
+    const failed = await startOnFakeClock(storage, 1_000);
+    run(failed.store.dispatch);
+    await settle(failed.persistor);
+
+    const next = await startOnFakeClock(storage, 0);
+    const { _persist, ...fields } = before;
+    const expected = { ...fields, ...changes };
+    expect(restoredFields(next.store.getState())).toEqual(expected);
+    await settle(next.persistor);
+    expect(savedField(storage, 'clientClicksData')).toEqual(expected.clientClicksData);
+    expect(pendingEntries(storage)).toEqual([]);
+  });
+});
+
+describe('two tabs on one storage', () => {
+  it('a save keeps the visit that the other tab saved after this one started', async () => {
+    const storage = memoryStorage();
+    const a = await start(storage);
+    const b = await start(storage);
+    a.store.dispatch(addClientClicksData({ day: 4 }));
+    await settle(a.persistor);
+    b.store.dispatch(toggleTheme());
+    await settle(b.persistor);
+
+    expect(savedField(storage, 'clientClicksData')).toEqual([0, 0, 0, 0, 1, 0, 0]);
+    expect(savedField(storage, 'isThemeDark')).toBe(true);
+    // The saving tab takes in what it found stored.
+    expect(b.store.getState().clientClicksData).toEqual([0, 0, 0, 0, 1, 0, 0]);
+    const reloaded = await start(storage);
+    expect(reloaded.store.getState().clientClicksData).toEqual([0, 0, 0, 0, 1, 0, 0]);
+    expect(reloaded.store.getState().isThemeDark).toBe(true);
+  });
+
+  it("a save never brings back what the other tab's delete removed", async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    const a = await start(storage);
+    const b = await start(storage);
+    a.store.dispatch(delClientClicksData());
+    a.store.dispatch(delVisited());
+    await settle(a.persistor);
+    b.store.dispatch(addVisited('https://c.example'));
+    await settle(b.persistor);
+
+    expect(savedField(storage, 'clientClicksData')).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(savedField(storage, 'visitedLinks')).toEqual(['https://c.example']);
+    expect(b.store.getState().visitedLinks).toEqual(['https://c.example']);
+  });
+
+  it("replays an earlier run's entry once, when both tabs started with it", async () => {
+    const entry = `${PENDING_ENTRY_PREFIX}1`;
+    const storage = memoryStorage({
+      [SNAPSHOT_ENTRY]: snapshot(healthy),
+      [entry]: JSON.stringify({ steps: [{ type: 'ADD_CLIENT_CLICKS_DATA', payload: { day: 1 } }] }),
+    });
+    const a = await start(storage);
+    const b = await start(storage);
+    await settle(a.persistor);
+    await settle(b.persistor);
+    b.store.dispatch(toggleTheme());
+    await settle(b.persistor);
+
+    expect(savedField(storage, 'clientClicksData')).toEqual([3, 1, 5, 0, 0, 0, 1]);
+    expect(b.store.getState().clientClicksData).toEqual([3, 1, 5, 0, 0, 0, 1]);
+    expect(pendingEntries(storage)).toEqual([]);
+  });
+});
+
+describe('another tab saved', () => {
+  beforeEach(() => listeners.splice(0));
+
+  it("puts the other tab's save into the store at once, under this run's unsaved changes", async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    const a = await start(storage);
+    const b = await start(storage);
+    const { notifications, user } = b.store.getState();
+    a.store.dispatch(addClientClicksData({ day: 1 }));
+    await settle(a.persistor);
+    b.store.dispatch(toggleTheme());
+    await announce();
+
+    const state = b.store.getState();
+    expect(state.clientClicksData).toEqual([3, 1, 5, 0, 0, 0, 1]);
+    expect(state.isThemeDark).toBe(false);
+    // Fields that read the same keep their very values: nothing is redrawn for them.
+    expect(state.notifications).toBe(notifications);
+    expect(state.user).toBe(user);
+  });
+
+  it('clears nothing when the snapshot is gone, and logs a read that fails', async () => {
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(healthy) });
+    const { store } = await start(storage);
+    storage.entries.delete(SNAPSHOT_ENTRY);
+    await announce();
+    expect(store.getState().clientClicksData).toEqual(healthy.clientClicksData);
+
+    storage.failedReadsToCome = 1;
+    await announce();
+    expect(errors).toHaveBeenCalledWith(
+      'Saved state: could not read what another tab saved',
+      expect.any(Error),
+    );
+    expect(store.getState().visitedLinks).toEqual(healthy.visitedLinks);
+  });
+
+  it('writes nothing back for what it took in, so no tab hears an echo', async () => {
+    const storage = memoryStorage();
+    const a = await start(storage);
+    const b = await start(storage);
+    a.store.dispatch(addClientClicksData({ day: 1 }));
+    await settle(a.persistor);
+    const writes = () =>
+      storage.setItem.mock.calls.filter(([key]) => key === SNAPSHOT_ENTRY).length;
+    const before = writes();
+    await announce();
+    await settle(b.persistor);
+    expect(b.store.getState().clientClicksData).toEqual([0, 1, 0, 0, 0, 0, 0]);
+    expect(writes()).toBe(before);
+  });
+});
+
+it('keeps a change made while a save is under way for the next save, once', async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = await start(storage);
+  await settle(persistor);
+  storage.delayMs = 5;
+  store.dispatch(addClientClicksData({ day: 0 }));
+  const first = settle(persistor);
+  // The save has taken the first change and waits for the stored snapshot.
+  await new Promise((resolve) => setTimeout(resolve, 1));
+  store.dispatch(addClientClicksData({ day: 0 }));
+  await first;
+  await settle(persistor);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(savedField(storage, 'clientClicksData')).toEqual([2, 0, 0, 0, 0, 0, 0]);
+  expect(store.getState().clientClicksData).toEqual([2, 0, 0, 0, 0, 0, 0]);
+});
+
+it("keeps the persister's own entries in the snapshot", async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = await start(storage);
+  store.dispatch(toggleTheme());
+  await settle(persistor);
+  expect(JSON.parse(saved(storage)._persist ?? 'null')).toEqual({ version: 1, rehydrated: true });
 });
 
 it('logs a failed write and runs on', async () => {

@@ -1,9 +1,19 @@
-import type { UserRecord } from '../api/records';
-import { initialState, type AppState, type NotificationRecord } from './types';
+import { reducer } from './reducer';
+import {
+  isRecord,
+  SAVED_ACTION_TYPES,
+  SAVED_FIELDS,
+  savedDefaults,
+  savedFields,
+  type SavedFieldName,
+  type SavedState,
+} from './savedFields';
+import { initialState } from './types';
 
-// Reading a saved snapshot, field by field, so that one bad field never costs the others.
+export type { SavedState } from './savedFields';
 
-export type SavedState = Omit<AppState, 'data'>;
+// Reading and writing the saved snapshot field by field, so that one bad field never costs the
+// others, and replaying over it what a run changed without having started from it.
 
 export type DecodedSnapshot = {
   /** The fields that could be read, possibly repaired. */
@@ -12,68 +22,30 @@ export type DecodedSnapshot = {
   problems: string[];
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * One change a run made to the saved fields: the action as it was applied, and for the fields
+ * replayed by their `result`, the value it left them at.
+ */
+export type RunStep = { type: string; payload: unknown; result?: Partial<SavedState> };
+
+/** What an earlier version saved apart: the whole snapshot of a run that could not read. */
+export type OldRun = { oldRun: Partial<SavedState> };
+
+export type ReplayStep = RunStep | OldRun;
+
+/** Equal as saved: saved values are plain JSON. */
+export const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Reads one field's value through its decoder; undefined when it cannot be used. */
+function decodeField(name: SavedFieldName, value: unknown, problems: string[]): unknown {
+  return (savedFields[name].decode as (v: unknown, p: string[]) => unknown)(value, problems);
 }
 
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
-type FieldReader = (value: unknown, problems: string[]) => unknown;
-
-const fieldReaders: { [K in keyof SavedState]: FieldReader } = {
-  user: (value, problems) => {
-    if (isRecord(value)) return value as UserRecord;
-    problems.push('user is not a record');
-    return undefined;
-  },
-  visitedLinks: (value, problems) => {
-    if (!Array.isArray(value)) {
-      problems.push('visitedLinks is not a list');
-      return undefined;
-    }
-    const links = value.filter((link): link is string => typeof link === 'string');
-    if (links.length !== value.length)
-      problems.push('visitedLinks holds entries that are not texts');
-    return links;
-  },
-  clientClicksData: (value, problems) => {
-    if (!Array.isArray(value)) {
-      problems.push('clientClicksData is not a list');
-      return undefined;
-    }
-    // Keep every count that reads as one, in its weekday's place; the list always has seven.
-    const counts = initialState.clientClicksData.map((zero, day) => {
-      const count: unknown = value[day];
-      return isCount(count) ? count : zero;
-    });
-    if (value.length !== 7 || !value.every(isCount)) {
-      problems.push('clientClicksData is not seven counts');
-    }
-    return counts;
-  },
-  isThemeDark: (value, problems) => {
-    if (typeof value === 'boolean') return value;
-    problems.push('isThemeDark is not a flag');
-    return undefined;
-  },
-  lang: (value, problems) => {
-    if (typeof value === 'string') return value;
-    problems.push('lang is not a text');
-    return undefined;
-  },
-  notifications: (value, problems) => {
-    if (!Array.isArray(value)) {
-      problems.push('notifications is not a list');
-      return undefined;
-    }
-    const kept = value.filter((n): n is NotificationRecord => isRecord(n) && 'id' in n);
-    if (kept.length !== value.length) problems.push('notifications holds unreadable entries');
-    return kept;
-  },
-};
-
-export const SAVED_FIELDS = Object.keys(fieldReaders) as (keyof SavedState)[];
+/** The fields that could be read, over the defaults for the rest. */
+export const withDefaults = (state: Partial<SavedState>): SavedState => ({
+  ...savedDefaults,
+  ...state,
+});
 
 /**
  * Decodes the stored text: an object whose saved fields are each JSON text (the persister's
@@ -90,14 +62,14 @@ export function decodeSnapshot(raw: string): DecodedSnapshot {
   if (!isRecord(outer)) return { state: {}, problems: ['snapshot is not a record'] };
 
   const state: Record<string, unknown> = {};
-  for (const field of SAVED_FIELDS) {
-    if (!(field in outer)) continue;
-    let value: unknown = outer[field];
-    if (typeof value === 'string' && field !== 'lang') {
+  for (const name of SAVED_FIELDS) {
+    if (!(name in outer)) continue;
+    let value: unknown = outer[name];
+    if (typeof value === 'string' && name !== 'lang') {
       try {
         value = JSON.parse(value);
       } catch {
-        problems.push(`${field} is not JSON`);
+        problems.push(`${name} is not JSON`);
         continue;
       }
     } else if (typeof value === 'string') {
@@ -109,38 +81,133 @@ export function decodeSnapshot(raw: string): DecodedSnapshot {
         // a plain text
       }
     }
-    const read = fieldReaders[field](value, problems);
-    if (read !== undefined) state[field] = read;
+    const read = decodeField(name, value, problems);
+    if (read !== undefined) state[name] = read;
   }
   return { state: state as Partial<SavedState>, problems };
 }
 
+/** The persister's encoding: each field JSON text inside a JSON object, with its own entries. */
+export function encodeSnapshot(state: SavedState, own: Record<string, string> = {}): string {
+  const outer: Record<string, string> = {};
+  for (const name of SAVED_FIELDS) outer[name] = JSON.stringify(state[name]);
+  return JSON.stringify({ ...outer, ...own });
+}
+
+function replayRunStep(state: SavedState, step: RunStep): SavedState {
+  const applied = reducer({ ...initialState, ...state }, step);
+  const next: Record<string, unknown> = { ...state };
+  for (const name of SAVED_FIELDS) {
+    const declared = savedFields[name];
+    if (!(declared.changedBy as readonly string[]).includes(step.type)) continue;
+    if (declared.replay === 'again') next[name] = applied[name];
+    else if (step.result !== undefined && name in step.result) next[name] = step.result[name];
+  }
+  return next as SavedState;
+}
+
+function mergeOldRun(state: SavedState, later: Partial<SavedState>): SavedState {
+  const next: Record<string, unknown> = { ...state };
+  for (const name of SAVED_FIELDS) {
+    const value: unknown = later[name];
+    if (value === undefined) continue;
+    const kept: unknown = state[name];
+    switch (savedFields[name].oldRun) {
+      case 'add':
+        next[name] = (kept as readonly number[]).map(
+          (count, day) => count + ((value as readonly number[])[day] ?? 0),
+        );
+        break;
+      case 'append':
+        next[name] = [...(kept as readonly unknown[]), ...(value as readonly unknown[])];
+        break;
+      case 'unlessInitial':
+        if (!sameValue(value, savedFields[name].initial)) next[name] = value;
+        break;
+    }
+  }
+  return next as SavedState;
+}
+
+/** Applies, in order, what runs changed over the state as stored. */
+export function replay(state: SavedState, steps: readonly ReplayStep[]): SavedState {
+  return steps.reduce(
+    (current, step) =>
+      'oldRun' in step ? mergeOldRun(current, step.oldRun) : replayRunStep(current, step),
+    state,
+  );
+}
+
+/** The step to keep for an action just applied, given the state it led to; null if none. */
+export function stepOf(action: { type: string; payload?: unknown }, after: SavedState) {
+  if (!SAVED_ACTION_TYPES.has(action.type)) return null;
+  const step: RunStep = { type: action.type, payload: action.payload ?? null };
+  const result: Record<string, unknown> = {};
+  for (const name of SAVED_FIELDS) {
+    const declared = savedFields[name];
+    if (declared.replay === 'result' && (declared.changedBy as string[]).includes(action.type))
+      result[name] = after[name];
+  }
+  if (Object.keys(result).length > 0) step.result = result as Partial<SavedState>;
+  return step;
+}
+
+/** The text a run that saves apart writes: the steps it has taken since it started. */
+export const encodeRun = (steps: readonly RunStep[]): string => JSON.stringify({ steps });
+
 /**
- * Folds in what a run saved that could not read the snapshot: that run started from the initial
- * state, so its counts and lists are what it added, and a field it left at its initial value
- * says nothing.
+ * A stored step, checked: a known type whose payload applies without fault and leaves readable
+ * fields, and readable results. Null when it cannot be replayed.
  */
-export function mergeLaterRun(
-  base: Partial<SavedState>,
-  later: Partial<SavedState>,
-): Partial<SavedState> {
-  const merged: Partial<SavedState> = { ...base };
-  if (later.clientClicksData !== undefined) {
-    const added = later.clientClicksData;
-    merged.clientClicksData = (base.clientClicksData ?? initialState.clientClicksData).map(
-      (count, day) => count + (added[day] ?? 0),
-    );
+function decodeStep(value: unknown): RunStep | null {
+  if (!isRecord(value) || !SAVED_ACTION_TYPES.has(value.type as string)) return null;
+  const step: RunStep = { type: value.type as string, payload: value.payload ?? null };
+  try {
+    const applied = replayRunStep(savedDefaults, step);
+    const problems: string[] = [];
+    for (const name of SAVED_FIELDS) decodeField(name, applied[name], problems);
+    if (problems.length > 0) return null;
+  } catch {
+    return null;
   }
-  if (later.visitedLinks !== undefined) {
-    merged.visitedLinks = [...(base.visitedLinks ?? []), ...later.visitedLinks];
+  if (value.result !== undefined) {
+    if (!isRecord(value.result)) return null;
+    const result: Record<string, unknown> = {};
+    for (const name of SAVED_FIELDS) {
+      if (!(name in value.result)) continue;
+      const problems: string[] = [];
+      // A decoder gives nothing only with a problem said.
+      const read = decodeField(name, value.result[name], problems);
+      if (problems.length > 0) return null;
+      result[name] = read;
+    }
+    step.result = result as Partial<SavedState>;
   }
-  if (later.notifications !== undefined) {
-    merged.notifications = [...(base.notifications ?? []), ...later.notifications];
+  return step;
+}
+
+/**
+ * Decodes what a run that could not read saved apart: its steps, or, from earlier versions,
+ * its whole snapshot. Never throws; a step that cannot be read is left out and said so.
+ */
+export function decodeRun(raw: string): { steps: ReplayStep[]; problems: string[] } {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(raw);
+  } catch {
+    return { steps: [], problems: ['snapshot is not JSON'] };
   }
-  if (later.isThemeDark !== undefined && later.isThemeDark !== initialState.isThemeDark) {
-    merged.isThemeDark = later.isThemeDark;
+  if (!isRecord(outer) || !('steps' in outer)) {
+    const { state, problems } = decodeSnapshot(raw);
+    return { steps: [{ oldRun: state }], problems };
   }
-  if (later.lang !== undefined && later.lang !== initialState.lang) merged.lang = later.lang;
-  if (later.user !== undefined && Object.keys(later.user).length > 0) merged.user = later.user;
-  return merged;
+  if (!Array.isArray(outer.steps)) return { steps: [], problems: ['steps is not a list'] };
+  const steps: RunStep[] = [];
+  const problems: string[] = [];
+  outer.steps.forEach((value: unknown, index) => {
+    const step = decodeStep(value);
+    if (step === null) problems.push(`step ${index + 1} cannot be replayed`);
+    else steps.push(step);
+  });
+  return { steps, problems };
 }

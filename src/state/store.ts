@@ -74,8 +74,8 @@ export function makePersistedStore(config = makePersistConfig()): {
   persistor: Persistor;
 } {
   const store = createStore(
-    persistReducer(config, reducer),
-    enhancer(developmentChecks(persistActions)),
+    persistReducer(config, config.link.withSavedElsewhere(reducer)),
+    enhancer([...developmentChecks(persistActions), config.link.middleware]),
   ) as unknown as AppStore;
   const persistor = persistStore(store);
   return { store, persistor };

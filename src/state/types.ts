@@ -1,27 +1,16 @@
-import type { ChartData, UserRecord } from '../api/records';
+import type { ChartData } from '../api/records';
+import { savedDefaults, type SavedState } from './savedFields';
 
 /** Nothing in the app creates notifications yet; only `id` is relied on. */
 export type NotificationRecord = { id: unknown; [field: string]: unknown };
 
-export type AppState = {
-  user: UserRecord;
-  data: ChartData;
-  visitedLinks: readonly string[];
-  clientClicksData: readonly number[];
-  isThemeDark: boolean;
-  lang: string;
-  notifications: readonly NotificationRecord[];
-};
+/** The saved fields (declared in savedFields) and the server's chart, which is never saved. */
+export type AppState = SavedState & { data: ChartData };
 
 export const initialState: AppState = {
-  user: {},
+  ...savedDefaults,
   data: {
     labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
     datasets: [{ data: [0, 0, 0, 0, 0, 0, 0] }],
   },
-  visitedLinks: [],
-  clientClicksData: [0, 0, 0, 0, 0, 0, 0],
-  isThemeDark: false,
-  lang: 'mm',
-  notifications: [],
 };

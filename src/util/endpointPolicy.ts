@@ -28,6 +28,13 @@ export const MISSING_RELEASE_ENDPOINT =
   '/velmora/api. Without it the app would call the development server on the build machine, ' +
   'which no phone can reach.';
 
+export const MISSING_RELEASE_TOKEN =
+  'A release build needs EXPO_PUBLIC_CLIENT_TOKEN: the client token that the API server issued ' +
+  'for this app. Without it the app would send the development token, and a real server would ' +
+  'refuse the Profile and push requests (401).';
+
+const isBlank = (value: string | undefined) => value === undefined || value.trim() === '';
+
 /**
  * Why a build may not go without an explicit endpoint, or null when it may: development builds
  * fall back to the reference server on this machine, a release build names its server.
@@ -36,7 +43,10 @@ export function missingEndpointProblem(
   endpoint: string | undefined,
   production: boolean,
 ): string | null {
-  return production && (endpoint === undefined || endpoint.trim() === '')
-    ? MISSING_RELEASE_ENDPOINT
-    : null;
+  return production && isBlank(endpoint) ? MISSING_RELEASE_ENDPOINT : null;
+}
+
+/** The same for the client token: only development builds may use the development one. */
+export function missingTokenProblem(token: string | undefined, production: boolean): string | null {
+  return production && isBlank(token) ? MISSING_RELEASE_TOKEN : null;
 }
