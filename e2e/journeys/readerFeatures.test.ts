@@ -121,7 +121,7 @@ for (const window of windows) {
 
         await page.getByRole('tab', { name: 'Settings' }).click();
         await page.getByRole('button', { name: 'Clear reading history' }).click();
-        await page.getByRole('button', { name: 'Clear' }).click();
+        await page.getByRole('button', { name: 'Clear', exact: true }).click();
         await page.getByRole('tab', { name: 'Explore' }).click();
         await feedCards(page).nth(0).waitFor();
         await until(
