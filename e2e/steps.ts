@@ -123,6 +123,18 @@ export async function tileFigure(page: Page, caption: string): Promise<string | 
   return label === null ? null : label.slice(caption.length + 2);
 }
 
+/** Saves the dark theme's choice before the app's code first runs. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('persist:root') !== null) return;
+    const snapshot = {
+      isThemeDark: 'true',
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    localStorage.setItem('persist:root', JSON.stringify(snapshot));
+  });
+}
+
 /** Saves visit counts in the page's storage before the app's code first runs. */
 export async function preloadCounts(page: Page, counts: readonly number[]): Promise<void> {
   const snapshot = JSON.stringify({

@@ -69,6 +69,7 @@ export const ICON_SETS: Record<string, SetSource> = {
       'play-speed',
       'reload',
       'reload-alert',
+      'share-variant',
       'sunglasses',
       'youtube',
     ],
@@ -76,7 +77,7 @@ export const ICON_SETS: Record<string, SetSource> = {
   materialIcons: {
     font: 'MaterialIcons',
     licence: 'Material Icons by Google, Apache licence 2.0',
-    names: ['chevron-right', 'help', 'info', 'insights', 'person-pin'],
+    names: ['chevron-right', 'help', 'history', 'info', 'insights', 'person-pin'],
   },
 };
 

@@ -9,6 +9,8 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
 import { Card, Text } from '../kit/paper';
+import { useIsRead } from '../reading/readMarks';
+import ReadMark from './ReadMark';
 
 const logo = require('../../assets/logo.png');
 
@@ -27,6 +29,7 @@ export type PostCardProps = {
 function PostCard({ item, index, onPress }: PostCardProps) {
   const theme = useAppTheme();
   const press = useCallback(() => onPress(item), [onPress, item]);
+  const isRead = useIsRead(item._id);
 
   const author = item.uid !== undefined && item.uid !== '' ? item.uid : 'Velmora';
   // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
@@ -86,11 +89,13 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         numberOfLines={3}
         style={[
           styles.preview,
+          isRead ? styles.previewOverMark : null,
           { color: theme.colors.text, fontFamily: theme.fonts.regular.fontFamily },
         ]}
       >
         {preview}
       </Text>
+      {isRead ? <ReadMark style={styles.readMark} /> : null}
     </Card>
   );
 }
@@ -132,4 +137,7 @@ const styles = StyleSheet.create({
   // Margins, not padding: the clamped box must hold exactly three lines, or the padding shows the
   // top of a fourth.
   preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16, fontSize: 14, lineHeight: 20 },
+  previewOverMark: { marginBottom: 4 },
+  // Its own line, clear of the hint and of a long author or date.
+  readMark: { marginHorizontal: 16, marginBottom: 10 },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,9 +15,14 @@ import LinkifiedText from '../../components/LinkifiedText';
 import { Card, Text } from '../../kit/paper';
 import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
+import ReaderNotice from './ReaderNotice';
+import ShareButton from './ShareButton';
+import { usePostShare } from './usePostShare';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
 import { usePost } from '../../data/usePost';
+import { markRead } from '../../reading/readMarks';
+import { useReadingPosition } from '../../reading/useReadingPosition';
 import type { RootScreenProps } from '../../routes/params';
 import { addClientClicksData, addVisited } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -25,6 +30,10 @@ import { content_filter } from '../../util/contentFilter';
 import { getDate, weekdayIndex } from '../../util/format';
 
 const logo = require('../../../assets/logo.png');
+
+/** Long enough to reach "Start over". */
+const RESUME_HINT_MS = 6_000;
+const SHARE_NOTICE_MS = 2_000;
 
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
@@ -40,6 +49,16 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
 
   const screenWidth = useScreenWidth();
   const weekday = weekdayIndex();
+
+  // The id of the post whose text is on screen, once it is.
+  const shownId = loading || post === null ? '' : post._id || id;
+  const shownText = post === null ? '' : content_filter(post.content, false, false);
+  const { scrollRef, scrollProps, isResumed, startOver, dismissHint } = useReadingPosition(shownId);
+  const share = usePostShare(shownId === '' ? null : { id: shownId, text: shownText });
+
+  useEffect(() => {
+    void markRead(shownId);
+  }, [shownId]);
 
   const addOneVisit = useCallback(() => {
     dispatch(addClientClicksData({ day: weekday }));
@@ -106,6 +125,8 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
     content = (
       <ScrollView
         testID="post-scroll"
+        ref={scrollRef}
+        {...scrollProps}
         showsVerticalScrollIndicator={false}
         refreshControl={refreshControl}
       >
@@ -124,6 +145,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
                   {getDate(post.updatedAt)}
                 </Text>
               </View>
+              <ShareButton onPress={() => void share.share()} />
             </View>
             <LinkifiedText
               testID="post-text"
@@ -132,7 +154,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
               linkStyle={linkStyle}
               onLinkPress={(url) => void onLinkPress(url)}
             >
-              {content_filter(post.content, false, false)}
+              {shownText}
             </LinkifiedText>
           </View>
           {images !== undefined && images.length > 0 ? (
@@ -167,6 +189,13 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         ]}
       />
       {loading ? null : <AdNotice notice={notice} />}
+      <ReaderNotice
+        message={isResumed ? 'Back where you left off' : null}
+        onHide={dismissHint}
+        durationMs={RESUME_HINT_MS}
+        action={{ label: 'Start over', onPress: startOver }}
+      />
+      <ReaderNotice message={share.message} onHide={share.hide} durationMs={SHARE_NOTICE_MS} />
     </View>
   );
 }
@@ -185,7 +214,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 15 },
-  byline: { marginLeft: 10 },
+  byline: { marginLeft: 10, flexShrink: 1 },
   author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
   date: { fontSize: 12, opacity: 0.7 },
   text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import ClearHistoryRow from './ClearHistoryRow';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
@@ -38,6 +39,7 @@ export default function SettingsScreen() {
         label="About Us"
         onPress={() => navigation.navigate('About')}
       />
+      <ClearHistoryRow />
     </ScrollView>
   );
 }

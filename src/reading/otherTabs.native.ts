@@ -1,0 +1,3 @@
+export const followOtherTabs =
+  (_onWrite: (entry: string) => void): (() => void) =>
+  () => {};

@@ -1,0 +1,88 @@
+import {
+  EMPTY_LOG,
+  decodeLog,
+  encodeLog,
+  mergeLogs,
+  type Stamped,
+  type StampedLog,
+} from './stampedLog';
+
+const bounds = { maxEntries: 3, maxKeyLength: 5 };
+const e = (key: string, at: number, value: number | null = 1): Stamped<number> => ({
+  key,
+  at,
+  value,
+});
+const log = (entries: Stamped<number>[], clearedAt = 0): StampedLog<number> => ({
+  clearedAt,
+  entries,
+});
+const keysOf = (l: StampedLog<number>) => l.entries.map(({ key, at }) => `${key}@${at}`);
+
+describe('mergeLogs', () => {
+  it.each<[string, StampedLog<number>, StampedLog<number>, string[], number]>([
+    ['keeps both sides, newest first', log([e('a', 1)]), log([e('b', 2)]), ['b@2', 'a@1'], 0],
+    ['keeps one entry per key, the later', log([e('a', 5)]), log([e('a', 2)]), ['a@5'], 0],
+    [
+      'keeps the newest three',
+      log([e('a', 1), e('b', 2)]),
+      log([e('c', 3), e('d', 4)]),
+      ['d@4', 'c@3', 'b@2'],
+      0,
+    ],
+    ['drops what a clear came after', log([e('a', 1), e('b', 4)]), log([], 3), ['b@4'], 3],
+    ['takes the later clear of the two', log([e('a', 2)], 1), log([e('b', 6)], 5), ['b@6'], 5],
+    ['drops keys too long to be ids', log([e('toolong', 1), e('ok', 2)]), EMPTY_LOG, ['ok@2'], 0],
+    [
+      'keeps a removal, so that it wins over an older value',
+      log([e('a', 1)]),
+      log([e('a', 2, null)]),
+      ['a@2'],
+      0,
+    ],
+  ])('%s', (_name, first, second, expected, clearedAt) => {
+    const merged = mergeLogs(first, second, bounds);
+    expect(keysOf(merged)).toEqual(expected);
+    expect(merged.clearedAt).toBe(clearedAt);
+  });
+
+  it('on a tie takes the second log’s value', () => {
+    expect(mergeLogs(log([e('a', 1, 1)]), log([e('a', 1, 2)]), bounds).entries).toEqual([
+      e('a', 1, 2),
+    ]);
+  });
+});
+
+const decodeNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
+const decode = (raw: string | null) => decodeLog(raw, decodeNumber, bounds);
+
+describe('decodeLog', () => {
+  it('reads back what encodeLog wrote', () => {
+    const written = log([e('b', 3, 0.5), e('a', 2, null)], 1);
+    expect(decode(encodeLog(written))).toEqual({ log: written, problem: null });
+  });
+
+  it.each<[string, string | null, string[], string | null]>([
+    ['nothing stored', null, [], null],
+    ['not JSON', '{"clearedAt":', [], 'not JSON'],
+    ['JSON of another shape', '[1,2]', [], 'not a log'],
+    ['a clear stamp that is not a time', '{"clearedAt":"x","entries":[]}', [], 'not a log'],
+    ['entries that are not a list', '{"clearedAt":0,"entries":{}}', [], 'not a log'],
+    [
+      'unreadable entries among good ones',
+      '{"clearedAt":0,"entries":[["a",1,1],["b",-1,1],[5,2,1],["c",3,"x"],"d",["",4,1]]}',
+      ['a@1'],
+      '5 unreadable entries left out',
+    ],
+    [
+      'repeats and more than the bound',
+      '{"clearedAt":0,"entries":[["a",1,1],["a",2,1],["b",3,1],["c",4,1],["d",5,1]]}',
+      ['d@5', 'c@4', 'b@3'],
+      '2 repeated or surplus entries left out',
+    ],
+  ])('%s', (_name, raw, expected, problem) => {
+    const decoded = decode(raw);
+    expect(keysOf(decoded.log)).toEqual(expected);
+    expect(decoded.problem).toBe(problem);
+  });
+});
