@@ -26,6 +26,11 @@ import { getDate, weekdayIndex } from '../../util/format';
 
 const logo = require('../../../assets/logo.png');
 
+// Where the reward button floats: its distance from the window's bottom and its size.
+const REWARD_BOTTOM = 45;
+const REWARD_SIZE = 56;
+const REWARD_GAP = 12;
+
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
 
@@ -107,6 +112,11 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
       <ScrollView
         testID="post-scroll"
         showsVerticalScrollIndicator={false}
+        // The post ends above the floating reward button, so at the end of the scroll it covers
+        // no line and no tile.
+        contentContainerStyle={{
+          paddingBottom: REWARD_BOTTOM + REWARD_SIZE + REWARD_GAP + insets.bottom,
+        }}
         refreshControl={refreshControl}
       >
         <Card mode="outlined" style={styles.card}>
@@ -161,7 +171,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
           styles.fab,
           {
             backgroundColor: theme.colors.card,
-            bottom: 45 + insets.bottom,
+            bottom: REWARD_BOTTOM + insets.bottom,
             right: 35 + insets.right,
           },
         ]}
