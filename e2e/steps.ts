@@ -200,3 +200,15 @@ export async function touchDrag(
 
 /** A finger dragged from one point to another, in small steps, then lifted. */
 export const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]]);
+
+/** Saves the dark theme's choice before the app's code first runs. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('persist:root') !== null) return;
+    const snapshot = {
+      isThemeDark: 'true',
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    localStorage.setItem('persist:root', JSON.stringify(snapshot));
+  });
+}

@@ -5,23 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { keepScreenshot, seriousFindings } from '../axe.ts';
 import { closeAd, closeBrowser, enterApp, journey, setSwitch } from '../kit.ts';
-import { until } from '../steps.ts';
+import { chooseDarkTheme, until } from '../steps.ts';
 
 after(closeBrowser);
 
 const FIVE_IMAGES_POST = 4;
-
-/** Saves the dark theme's choice before the app's code first runs. */
-async function chooseDarkTheme(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('persist:root') !== null) return;
-    const snapshot = {
-      isThemeDark: 'true',
-      _persist: JSON.stringify({ version: 1, rehydrated: true }),
-    };
-    localStorage.setItem('persist:root', JSON.stringify(snapshot));
-  });
-}
 
 type Walk = { page: Page; theme: string; findings: string[] };
 

@@ -6,7 +6,7 @@ import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, journey, WINDOWS, type Window } from '../kit.ts';
-import { until } from '../steps.ts';
+import { chooseDarkTheme, until } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -134,4 +134,44 @@ for (const w of REACH_WINDOWS) {
     },
     w,
   );
+}
+
+for (const w of WINDOWS) {
+  for (const theme of ['light', 'dark'] as const) {
+    journey(
+      `${w.name}, ${theme} theme: nothing that scrolls under the tab bar shows through it or in the strip below it`,
+      async ({ page, open }) => {
+        if (theme === 'dark') await chooseDarkTheme(page);
+        await open('/explore', 'fail');
+        const list = page.getByTestId('explore-list');
+        await list.getByTestId('post-card').nth(2).waitFor();
+        // Cards under the bar: the list scrolled a little way.
+        await list.evaluate((element) => element.scrollTo({ top: 120 }));
+        const bar = await page.getByTestId('tab-bar').boundingBox();
+        assert.ok(bar);
+        // The pill's straight middle, from its top down, and below its middle the whole width.
+        const radius = bar.height / 2;
+        const clips = [
+          { x: bar.x + radius, y: bar.y, width: bar.width - 2 * radius, height: w.height - bar.y },
+          { x: bar.x, y: bar.y + radius, width: bar.width, height: w.height - bar.y - radius },
+        ];
+        const shot = async () => {
+          // Let the scroll and the tabs' own motion come to rest.
+          await page.waitForTimeout(600);
+          return Buffer.concat(
+            await Promise.all(
+              clips.map((clip) => page.screenshot({ clip, animations: 'disabled' })),
+            ),
+          );
+        };
+        const withCards = await shot();
+        await list.evaluate((element) => {
+          element.style.visibility = 'hidden';
+        });
+        const withoutCards = await shot();
+        assert.ok(withCards.equals(withoutCards), 'the cards beneath change how the bar looks');
+      },
+      w,
+    );
+  }
 }
