@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { splitLinks } from '../util/findLinks';
+import { runningTextBreaking } from './textBreaking';
 
 type Props = {
   children: string;
@@ -18,7 +19,7 @@ type Props = {
 function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, testID }: Props) {
   const pieces = useMemo(() => splitLinks(children), [children]);
   return (
-    <Text style={style} testID={testID}>
+    <Text {...runningTextBreaking.props} style={[runningTextBreaking.style, style]} testID={testID}>
       {pieces.map((piece, index) => {
         const url = piece.url;
         return url === undefined ? (
@@ -27,7 +28,12 @@ function LinkifiedText({ children, style, linkColor, linkStyle, onLinkPress, tes
           <Text
             key={index}
             accessibilityRole="link"
-            style={[styles.link, { color: linkColor }, linkStyle?.(url)]}
+            style={[
+              styles.link,
+              runningTextBreaking.addressStyle,
+              { color: linkColor },
+              linkStyle?.(url),
+            ]}
             onPress={() => onLinkPress(url)}
           >
             {piece.text}
