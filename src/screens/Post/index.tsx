@@ -29,7 +29,9 @@ const logo = require('../../../assets/logo.png');
 // Where the reward button floats: its distance from the window's bottom and its size.
 const REWARD_BOTTOM = 45;
 const REWARD_SIZE = 56;
-const REWARD_GAP = 12;
+const REWARD_GAP = 4;
+// The card's own padding under its last line already lies below the content.
+const CARD_BOTTOM_PADDING = 20;
 
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
@@ -115,7 +117,8 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         // The post ends above the floating reward button, so at the end of the scroll it covers
         // no line and no tile.
         contentContainerStyle={{
-          paddingBottom: REWARD_BOTTOM + REWARD_SIZE + REWARD_GAP + insets.bottom,
+          paddingBottom:
+            REWARD_BOTTOM + REWARD_SIZE + REWARD_GAP - CARD_BOTTOM_PADDING + insets.bottom,
         }}
         refreshControl={refreshControl}
       >
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 0,
     borderColor: 'transparent',
-    paddingBottom: 20,
+    paddingBottom: CARD_BOTTOM_PADDING,
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
