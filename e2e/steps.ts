@@ -179,3 +179,36 @@ export async function saveServerCounts(anonymousId: string, counts: number[]): P
   });
   if (!response.ok) throw new Error(`update points ${response.status}`);
 }
+
+export type Point = { x: number; y: number };
+
+/**
+ * Fingers dragged together, each from its first point to its second, in small steps `stepMs`
+ * apart, then lifted.
+ */
+export async function touchDrag(
+  page: Page,
+  fingers: readonly (readonly [Point, Point])[],
+  stepMs = 0,
+): Promise<void> {
+  const at = (step: number) =>
+    fingers.map(([from, to], id) => ({
+      id,
+      x: from.x + ((to.x - from.x) * step) / 12,
+      y: from.y + ((to.y - from.y) * step) / 12,
+    }));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 12; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A finger dragged from one point to another, in small steps, then lifted. */
+export const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]]);

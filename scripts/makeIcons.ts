@@ -19,7 +19,9 @@ export const ICON_SETS: Record<string, SetSource> = {
     font: 'Ionicons',
     licence: 'Ionicons, MIT licence',
     names: [
+      'add',
       'chevron-back-outline',
+      'chevron-forward-outline',
       'close',
       'cloud-download-outline',
       'compass-outline',
@@ -27,6 +29,7 @@ export const ICON_SETS: Record<string, SetSource> = {
       'home-outline',
       'moon',
       'moon-outline',
+      'remove',
       'settings-outline',
       'sunny-outline',
       'trash-outline',

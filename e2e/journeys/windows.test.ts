@@ -6,7 +6,7 @@ import { after } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { apiOrigin, closeBrowser, journey, WINDOWS, type Window } from '../kit.ts';
-import { until, waitForTabs } from '../steps.ts';
+import { swipe, touchDrag, until, waitForTabs, type Point } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -112,39 +112,6 @@ const zoomOf = (page: Page) =>
     const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
     return { scale: matrix.a, x: matrix.e, y: matrix.f };
   });
-
-type Point = { x: number; y: number };
-
-/**
- * Fingers dragged together, each from its first point to its second, in small steps `stepMs`
- * apart, then lifted.
- */
-async function touchDrag(
-  page: Page,
-  fingers: readonly (readonly [Point, Point])[],
-  stepMs = 0,
-): Promise<void> {
-  const at = (step: number) =>
-    fingers.map(([from, to], id) => ({
-      id,
-      x: from.x + ((to.x - from.x) * step) / 12,
-      y: from.y + ((to.y - from.y) * step) / 12,
-    }));
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let step = 1; step <= 12; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
-      if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** A finger dragged from one point to another, in small steps, then lifted. */
-const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]]);
 
 /**
  * Scrolls a scroll view to its end as a reader does: finger swipes on a phone, the wheel on a
@@ -706,8 +673,11 @@ for (const w of WINDOWS) {
       assert.equal(path(), `${postPath}/gallery`);
       await page.getByTestId('gallery-thumb-0').waitFor();
 
-      // A reloaded gallery opens its post, with the way back to the tabs.
+      // A reloaded gallery opens again over its post, with the way back to the tabs.
       await page.reload();
+      await page.getByTestId('gallery-thumb-0').waitFor();
+      assert.equal(path(), `${postPath}/gallery`);
+      await press(w, page.getByRole('button', { name: 'Close the gallery' }));
       await page.getByTestId('post-text').waitFor();
       await until('the post address', () => path() === postPath);
       await press(w, page.getByRole('button', { name: 'Go back' }));

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { splitLinks } from '../util/findLinks';
+import { runningTextBreaking } from './textBreaking';
 
 type Props = {
   children: string;
@@ -33,7 +34,12 @@ function LinkifiedText({
 }: Props) {
   const pieces = useMemo(() => splitLinks(children), [children]);
   return (
-    <Text style={style} testID={testID} accessibilityRole={accessibilityRole}>
+    <Text
+      {...runningTextBreaking.props}
+      style={[runningTextBreaking.style, style]}
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+    >
       {pieces.map((piece, index) => {
         const url = piece.url;
         return url === undefined ? (
@@ -42,7 +48,12 @@ function LinkifiedText({
           <Text
             key={index}
             accessibilityRole="link"
-            style={[styles.link, { color: linkColor }, linkStyle?.(url)]}
+            style={[
+              styles.link,
+              runningTextBreaking.addressStyle,
+              { color: linkColor },
+              linkStyle?.(url),
+            ]}
             onPress={() => onLinkPress(url)}
           >
             {piece.text}

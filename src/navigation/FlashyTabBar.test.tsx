@@ -77,24 +77,38 @@ it('a tap focuses that tab and shows its screen under its own header', async () 
 });
 
 it.each([
-  [false, '#FFFFFFe6'],
-  [true, '#0b101ae6'],
-])('floats above the bottom inset (dark theme %s: bar in %s)', async (isThemeDark, card) => {
-  await renderTabs(isThemeDark);
-  const bar = screen.getByTestId('tab-bar');
+  [false, '#FFFFFFe6', '#FFFFFF'],
+  [true, '#0b101ae6', '#040609'],
+])(
+  'floats above the bottom inset (dark theme %s: bar in %s over %s)',
+  async (isThemeDark, card, background) => {
+    await renderTabs(isThemeDark);
+    const bar = screen.getByTestId('tab-bar');
 
-  expect(bar).toHaveStyle({ height: 58, borderRadius: 100, backgroundColor: card });
-  // The test safe area has a bottom inset of 34.
-  expect(bar.parent).toHaveStyle({
-    position: 'absolute',
-    left: 25,
-    right: 25,
-    bottom: 54,
-    borderRadius: 100,
-    elevation: 0.6,
-  });
-  expect(tabs()[0]).toHaveStyle({ margin: 4 });
-});
+    expect(bar).toHaveStyle({ height: 58, borderRadius: 100, backgroundColor: card });
+    // The test safe area has a bottom inset of 34. The screen's background under the card colour
+    // keeps what scrolls beneath from showing through.
+    expect(bar.parent).toHaveStyle({
+      position: 'absolute',
+      left: 25,
+      right: 25,
+      bottom: 54,
+      borderRadius: 100,
+      elevation: 0.6,
+      backgroundColor: background,
+    });
+    // And from the bar's middle down to the window's edge, nothing shows either.
+    expect(screen.getByTestId('tab-bar-band')).toHaveStyle({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 54 + 29,
+      backgroundColor: background,
+    });
+    expect(tabs()[0]).toHaveStyle({ margin: 4 });
+  },
+);
 
 describe('press events, as the default tab bar sends them', () => {
   type Tabs = { One: undefined; Two: undefined };

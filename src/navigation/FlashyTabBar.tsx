@@ -28,52 +28,60 @@ const fallbackLook = (theme: AppTheme): TabItemLook => ({
 export default function FlashyTabBar({ state, descriptors, navigation, insets, looks }: Props) {
   const theme = useAppTheme();
 
+  const bottom = TAB_BAR_BOTTOM_GAP + insets.bottom;
+  // Nothing beneath reads through: the frame fills the bar's shape with the screen's background,
+  // under the translucent card colour, and a band of it hides the strip below the bar.
+  const backdrop = { backgroundColor: theme.colors.background };
   return (
-    <View
-      style={[styles.frame, { bottom: TAB_BAR_BOTTOM_GAP + insets.bottom }]}
-      pointerEvents="box-none"
-    >
+    <>
       <View
-        accessibilityRole="tablist"
-        testID="tab-bar"
-        style={[styles.bar, { backgroundColor: theme.colors.card }]}
-      >
-        {state.routes.map((route, index) => {
-          const focused = state.index === index;
-          const label = descriptors[route.key]?.options.title ?? route.name;
+        testID="tab-bar-band"
+        style={[styles.band, backdrop, { height: bottom + TAB_BAR_HEIGHT / 2 }]}
+        pointerEvents="none"
+      />
+      <View style={[styles.frame, backdrop, { bottom }]} pointerEvents="box-none">
+        <View
+          accessibilityRole="tablist"
+          testID="tab-bar"
+          style={[styles.bar, { backgroundColor: theme.colors.card }]}
+        >
+          {state.routes.map((route, index) => {
+            const focused = state.index === index;
+            const label = descriptors[route.key]?.options.title ?? route.name;
 
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({
-                ...CommonActions.navigate(route.name, route.params),
-                target: state.key,
+            const onPress = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
               });
-            }
-          };
-          const onLongPress = () => {
-            navigation.emit({ type: 'tabLongPress', target: route.key });
-          };
+              if (!focused && !event.defaultPrevented) {
+                navigation.dispatch({
+                  ...CommonActions.navigate(route.name, route.params),
+                  target: state.key,
+                });
+              }
+            };
+            const onLongPress = () => {
+              navigation.emit({ type: 'tabLongPress', target: route.key });
+            };
 
-          return (
-            <FlashyTabItem
-              key={route.key}
-              label={label}
-              look={looks[route.name] ?? fallbackLook(theme)}
-              focused={focused}
-              iconSize={ICON_SIZE}
-              outerSpace={ITEM_OUTER_SPACE}
-              onPress={onPress}
-              onLongPress={onLongPress}
-            />
-          );
-        })}
+            return (
+              <FlashyTabItem
+                key={route.key}
+                label={label}
+                look={looks[route.name] ?? fallbackLook(theme)}
+                focused={focused}
+                iconSize={ICON_SIZE}
+                outerSpace={ITEM_OUTER_SPACE}
+                onPress={onPress}
+                onLongPress={onLongPress}
+              />
+            );
+          })}
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -84,8 +92,8 @@ const styles = StyleSheet.create({
     right: 25,
     borderRadius: 100,
     elevation: 0.6,
-    backgroundColor: 'transparent',
   },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     height: TAB_BAR_HEIGHT,
     borderRadius: 100,

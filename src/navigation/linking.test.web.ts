@@ -30,13 +30,19 @@ describe('browser addresses', () => {
     ['Help', '/help', 'Help', undefined, stack(app(2), { name: 'Help' })],
     ['About', '/about', 'About', undefined, stack(app(2), { name: 'About' })],
     ['Post', '/posts/abc', 'Post', { id: 'abc' }, stack(app(1), post('abc'))],
-    // The gallery's address names its post, not its images, and reloads to that post.
-    ['gallery', '/posts/abc/gallery', 'Post', { id: 'abc' }, stack(app(1), post('abc'), gallery)],
+    // The gallery's address names its post, not its images, and reloads to that post's gallery.
+    [
+      'gallery',
+      '/posts/abc/gallery',
+      'ImageViewer',
+      { postId: 'abc' },
+      stack(app(1), post('abc'), gallery),
+    ],
     [
       'gallery of post a/b',
       '/posts/a%2Fb/gallery',
-      'Post',
-      { id: 'a/b' },
+      'ImageViewer',
+      { postId: 'a/b' },
       stack(app(1), post('a/b'), gallery),
     ],
   ] as [string, string, string, object | undefined, State][])(
@@ -49,10 +55,15 @@ describe('browser addresses', () => {
     },
   );
 
-  it('opens a reloaded gallery as its post, under the post address', () => {
+  it('opens a reloaded gallery over its post, under the gallery address', () => {
     const state = stateFromPath('/posts/abc/gallery')!;
-    expect(findFocusedRoute(state)).toEqual({ name: 'Post', params: { id: 'abc' } });
-    expect(pathFromState(state)).toBe('/posts/abc');
+    expect(state.routes.map((route) => [route.name, route.params])).toEqual([
+      ['Loading', undefined],
+      ['Post', { id: 'abc' }],
+      ['ImageViewer', { postId: 'abc' }],
+    ]);
+    expect(state.index).toBe(2);
+    expect(pathFromState(state)).toBe('/posts/abc/gallery');
   });
 
   it.each(['/profile', '/help', '/about'])(
@@ -108,12 +119,13 @@ const anyStack = fc
   });
 
 describe('every screen the app shows', () => {
-  it('has a short address that reloads to it (a gallery to its post)', () => {
+  it("has a short address that reloads to it (a gallery to its post's gallery)", () => {
     fc.assert(
       fc.property(anyStack, (state) => {
         const path = pathFromState(state);
         const top = state.routes[state.routes.length - 1]!;
-        const expected = top.name === 'ImageViewer' ? state.routes[state.routes.length - 2]! : top;
+        const isGallery = top.name === 'ImageViewer';
+        const expected = isGallery ? state.routes[state.routes.length - 2]! : top;
         const focused = focusedAfterReload(state);
 
         expect(path).not.toContain('?');
@@ -121,10 +133,10 @@ describe('every screen the app shows', () => {
         if (expected.name === 'App') {
           expect(focused?.name).toBe(['Home', 'Explore', 'Settings'][expected.state!.index!]);
         } else {
-          expect(focused?.name).toBe(expected.name);
+          expect(focused?.name).toBe(top.name);
           const id = (expected.params as { id?: string } | undefined)?.id;
           if (id !== undefined && !/[\uD800-\uDFFF]/.test(id)) {
-            expect(focused?.params).toEqual({ id });
+            expect(focused?.params).toEqual(isGallery ? { postId: id } : { id });
           }
         }
       }),

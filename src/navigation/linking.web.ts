@@ -14,7 +14,7 @@ import {
   type LinkedState,
 } from './linkTable';
 
-/** Added to the post's address while its gallery shows; reloading it opens the post. */
+/** Added to the post's address while its gallery shows; reloading it opens the gallery again. */
 export const GALLERY_SUFFIX = '/gallery';
 
 const browserConfig = {
@@ -63,22 +63,24 @@ function withSettingsBeneath(state: LinkedState): LinkedState {
 }
 
 /**
- * A reloaded gallery opens its post, under the post's own address: the router would otherwise
- * keep the gallery's address on the post.
+ * A reloaded gallery opens over its post, as it was: the router reads the gallery's address as
+ * the post's, so the gallery is put back above it, with the post to find its images by.
  */
-function underPostAddress(state: LinkedState): LinkedState {
+function galleryOverPost(state: LinkedState): LinkedState {
   if (!state) return state;
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      if (route.name !== 'Post' || !route.path?.endsWith(GALLERY_SUFFIX)) return route;
-      const { path: _galleryPath, ...post } = route;
-      return post;
-    }),
-  };
+  const at = state.routes.findIndex(
+    (route) => route.name === 'Post' && route.path?.endsWith(GALLERY_SUFFIX),
+  );
+  const linked = state.routes[at];
+  if (!linked) return state;
+  const { path: _galleryPath, ...post } = linked;
+  const id = (post.params as { id?: unknown } | undefined)?.id;
+  const gallery = { name: 'ImageViewer', params: { postId: typeof id === 'string' ? id : '' } };
+  const routes = [...state.routes.slice(0, at), post, gallery, ...state.routes.slice(at + 1)];
+  return { ...state, routes, index: routes.length - 1 };
 }
 
 export const linking = linkingFor(browserConfig, {
   pathOf: browserPath,
-  reshape: (state) => withSettingsBeneath(underPostAddress(state)),
+  reshape: (state) => withSettingsBeneath(galleryOverPost(state)),
 });

@@ -16,7 +16,10 @@ export type RootStackParamList = {
   Help: undefined;
   About: undefined;
   Post: { id: string };
-  ImageViewer: { links: readonly string[]; viewUrl?: string };
+  /**
+   * The images to show; a reloaded gallery has only its post's id, and finds them through it.
+   */
+  ImageViewer: { links?: readonly string[]; viewUrl?: string; postId?: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<

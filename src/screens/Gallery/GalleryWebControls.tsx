@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-// What a browser's gallery adds, since it has no downward swipe to close with a mouse: a close
-// control and the keys (GalleryWebControls.web.tsx). The phones close it with the swipe and the
+// What a browser's gallery adds, since a mouse has no downward swipe or pinch: a close control
+// and the keys, and with a fine pointer previous/next and zoom buttons (GalleryWebControls.web.tsx). The phones close it with the swipe and the
 // back action: their twin, GalleryWebControls.native.tsx, draws nothing. This declaration types
 // the import.
 
@@ -11,6 +11,8 @@ export type GalleryWebControlsProps = {
   count: number;
   onIndex: (index: number) => void;
   onClose: () => void;
+  onZoomIn: () => void;
+  onZoomOut: () => void;
   /** The fill of the gallery's own controls. */
   fill: string;
   iconColor: string;

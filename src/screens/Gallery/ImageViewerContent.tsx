@@ -23,7 +23,10 @@ import { currentMark } from '../../components/a11yProps';
 import GalleryWebControls from './GalleryWebControls';
 import { usePagerSettling } from './pagerSettling';
 import SheetHandle from './SheetHandle';
-import ZoomArea from './ZoomArea';
+import ZoomArea, { type ZoomControls } from './ZoomArea';
+import { usePost } from '../../data/usePost';
+import { problemText, type ApiProblem } from '../../api/problem';
+import { Text } from '../../kit/paper';
 import type { RootScreenProps } from '../../routes/params';
 import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
@@ -33,9 +36,16 @@ const WEB_ADDRESS = /^https?:\/\//i;
 
 const keyByPosition = (_url: string, index: number) => String(index);
 
+const logFailure = (problem: ApiProblem) =>
+  console.log(`ImageViewer - could not load the post: ${problemText(problem)}`);
+
 export default function ImageViewerContent({ route, navigation }: RootScreenProps<'ImageViewer'>) {
-  const rawLinks = route.params?.links;
   const viewUrl = route.params?.viewUrl;
+  // A reloaded gallery knows only its post: its images come with the post.
+  const hasLinks = Array.isArray(route.params?.links);
+  const postId = route.params?.postId;
+  const { post } = usePost(!hasLinks && typeof postId === 'string' ? postId : '', logFailure);
+  const rawLinks = hasLinks ? route.params?.links : post?.images;
   const links = useMemo(
     () => (Array.isArray(rawLinks) ? rawLinks.filter((url) => typeof url === 'string') : []),
     [rawLinks],
@@ -50,6 +60,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   const [index, setIndex] = useState(() => indexOfUrl(links, viewUrl));
   const pagerRef = useRef<FlatList<string>>(null);
   const stripRef = useRef<FlatList<string>>(null);
+  const zoomRef = useRef<ZoomControls>(null);
 
   // New parameters merged into this route pick the current image afresh; compared by content, so
   // the same parameters passed again leave the reader's current image alone.
@@ -92,10 +103,17 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   };
 
   const onToggleTheme = () => dispatch(toggleTheme());
+  const onClose = () => navigation.goBack();
 
   return (
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ZoomArea {...ZOOM} resetKey={index} testID="gallery-zoom">
+      <ZoomArea
+        {...ZOOM}
+        ref={zoomRef}
+        resetKey={index}
+        testID="gallery-zoom"
+        onSwipeDown={onClose}
+      >
         {(zoomed) => (
           <FlatList
             ref={pagerRef}
@@ -164,6 +182,19 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
 
       <SheetHandle style={styles.handle} />
 
+      {links.length > 0 ? (
+        <View style={[styles.position, { backgroundColor: theme.tokens.galleryControls }]}>
+          <Text
+            testID="gallery-position"
+            // Read out as the reader pages.
+            accessibilityLiveRegion="polite"
+            style={[styles.positionText, { color: theme.colors.text }]}
+          >
+            {`${Math.max(index, 0) + 1} / ${links.length}`}
+          </Text>
+        </View>
+      ) : null}
+
       <View style={[styles.controls, { backgroundColor: theme.tokens.galleryControls }]}>
         <Pressable
           accessibilityRole="button"
@@ -191,7 +222,9 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
         index={index}
         count={links.length}
         onIndex={setIndex}
-        onClose={() => navigation.goBack()}
+        onClose={onClose}
+        onZoomIn={() => zoomRef.current?.zoomIn()}
+        onZoomOut={() => zoomRef.current?.zoomOut()}
         fill={theme.tokens.galleryControls}
         iconColor={theme.colors.text}
       />
@@ -215,6 +248,16 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: '100%', height: '100%' },
   handle: { position: 'absolute', top: 4, left: 20, right: 20 },
+  // Top left, level with the close control on the right.
+  position: {
+    position: 'absolute',
+    top: 22,
+    left: 15,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  positionText: { fontSize: 14 },
   controls: {
     position: 'absolute',
     right: 15,

@@ -14,10 +14,12 @@ const AREA = { width: 200, height: 400 };
 
 const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
 
+const onSwipeDown = jest.fn();
+
 function area(resetKey: number) {
   return (
     <GestureHandlerRootView>
-      <ZoomArea {...LIMITS} resetKey={resetKey} testID="zoom">
+      <ZoomArea {...LIMITS} resetKey={resetKey} testID="zoom" onSwipeDown={onSwipeDown}>
         {(zoomed) => <Text>{zoomed ? 'zoomed' : 'flat'}</Text>}
       </ZoomArea>
     </GestureHandlerRootView>
@@ -71,6 +73,7 @@ async function pan(translationX: number, translationY: number) {
 
 afterEach(() => {
   mockReduced = false;
+  onSwipeDown.mockClear();
 });
 
 describe('ZoomArea', () => {
@@ -106,6 +109,39 @@ describe('ZoomArea', () => {
     // The state was reset too: the next step starts again from the initial zoom.
     await doubleTap();
     expect(screen.getByText('zoomed')).toBeOnTheScreen();
+  });
+});
+
+describe('ZoomArea swipe down', () => {
+  // The area is 400 tall: a quarter of it is more than the 120 that close a taller one.
+  it.each([
+    { case: 'far enough', translationY: 130, velocityY: 100, closes: true },
+    { case: 'short but fast', translationY: 40, velocityY: 1500, closes: true },
+    { case: 'short and slow', translationY: 40, velocityY: 100, closes: false },
+    { case: 'upwards', translationY: -200, velocityY: -1500, closes: false },
+  ])('$case: closes $closes', async ({ translationY, velocityY, closes }) => {
+    await renderArea();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('zoom-swipe-down'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY, velocityY },
+        { state: State.END, translationY, velocityY },
+      ]);
+    });
+    expect(onSwipeDown).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('zoomed, a downward drag moves the picture and closes nothing', async () => {
+    await renderArea();
+    await doubleTap(100, 200);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('zoom-swipe-down'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 300, velocityY: 2000 },
+        { state: State.END, translationY: 300, velocityY: 2000 },
+      ]);
+    });
+    expect(onSwipeDown).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   GestureDetector,
@@ -18,9 +18,15 @@ import {
   type ZoomLimits,
 } from './galleryMath';
 
+/** The zoom buttons' way in: one step in or out about the area's centre. */
+export type ZoomControls = { zoomIn(): void; zoomOut(): void };
+
 type Props = ZoomLimits & {
   /** Given whether the content is larger than the area, so that a scrolling child can stop. */
   children: (zoomed: boolean) => ReactNode;
+  /** A downward swipe on the content, unzoomed, far or fast enough, closes what shows it. */
+  onSwipeDown?: () => void;
+  ref?: Ref<ZoomControls>;
   /** A change of this value animates the content back to the initial zoom. */
   resetKey?: unknown;
   testID?: string;
@@ -29,6 +35,12 @@ type Props = ZoomLimits & {
 type Placement = { scale: number; x: number; y: number };
 
 const STEP_MS = 300;
+// A swipe down closes past this distance (or a quarter of a shorter area), or at this speed
+// (points per second) when shorter.
+const CLOSE_DISTANCE = 120;
+const CLOSE_SPEED = 900;
+// Sideways movement first leaves the drag to the pager.
+const SWIPE_START = 16;
 const STEP_EASING = Easing.inOut(Easing.quad);
 
 /**
@@ -47,6 +59,8 @@ export default function ZoomArea({
   initialScale,
   resetKey,
   testID,
+  onSwipeDown,
+  ref,
 }: Props) {
   const limits: ZoomLimits = { minScale, maxScale, zoomStep, initialScale };
   const [isZoomed, setIsZoomed] = useState(false);
@@ -141,7 +155,39 @@ export default function ZoomArea({
     },
   });
 
-  const gesture = useSimultaneousGestures(pinch, pan, doubleTap);
+  // Unzoomed, the content follows a downward drag, then closes or settles back.
+  const swipeDown = usePanGesture({
+    testID: testID && `${testID}-swipe-down`,
+    enabled: !isZoomed && onSwipeDown !== undefined,
+    maxPointers: 1,
+    activeOffsetY: SWIPE_START,
+    failOffsetX: [-SWIPE_START, SWIPE_START],
+    onUpdate: (event) => {
+      drawn.y.setValue(Math.max(0, event.translationY));
+    },
+    onDeactivate: (event) => {
+      const isFarOrFast =
+        event.translationY > Math.min(CLOSE_DISTANCE, size.current.height / 4) ||
+        (event.translationY > SWIPE_START && event.velocityY > CLOSE_SPEED);
+      if (isFarOrFast) onSwipeDown?.();
+      else draw(true);
+    },
+  });
+
+  const gesture = useSimultaneousGestures(pinch, pan, doubleTap, swipeDown);
+
+  useImperativeHandle(ref, () => ({
+    zoomIn: () => {
+      const { width, height } = size.current;
+      const next = clampScale(goal.current.scale + zoomStep, limits);
+      zoomTo(next, width / 2, height / 2, true);
+    },
+    zoomOut: () => {
+      const { width, height } = size.current;
+      const next = clampScale(goal.current.scale - zoomStep, limits);
+      zoomTo(next, width / 2, height / 2, true);
+    },
+  }));
 
   useEffect(() => {
     goal.current = { scale: initialScale, x: 0, y: 0 };

@@ -34,6 +34,12 @@ const logo = require('../../../assets/logo.png');
 /** Long enough to reach "Start over". */
 const RESUME_HINT_MS = 6_000;
 const SHARE_NOTICE_MS = 2_000;
+// Where the reward button floats: its distance from the window's bottom and its size.
+const REWARD_BOTTOM = 45;
+const REWARD_SIZE = 56;
+const REWARD_GAP = 4;
+// The card's own padding under its last line already lies below the content.
+const CARD_BOTTOM_PADDING = 20;
 
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
@@ -128,6 +134,12 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         ref={scrollRef}
         {...scrollProps}
         showsVerticalScrollIndicator={false}
+        // The post ends above the floating reward button, so at the end of the scroll it covers
+        // no line and no tile.
+        contentContainerStyle={{
+          paddingBottom:
+            REWARD_BOTTOM + REWARD_SIZE + REWARD_GAP - CARD_BOTTOM_PADDING + insets.bottom,
+        }}
         refreshControl={refreshControl}
       >
         <Card mode="outlined" style={styles.card}>
@@ -183,7 +195,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
           styles.fab,
           {
             backgroundColor: theme.colors.card,
-            bottom: 45 + insets.bottom,
+            bottom: REWARD_BOTTOM + insets.bottom,
             right: 35 + insets.right,
           },
         ]}
@@ -209,7 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     borderWidth: 0,
     borderColor: 'transparent',
-    paddingBottom: 20,
+    paddingBottom: CARD_BOTTOM_PADDING,
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
