@@ -64,7 +64,11 @@ for (const kill of ['browser', 'renderer']) {
       });
 
       assert.notEqual(run.code, 0);
-      assert.match(run.abortReason ?? '', /^Chromium .* mid-run: the journeys cannot go on$/);
+      assert.match(
+        run.abortReason ?? '',
+        /^Chromium .* mid-run: the journeys cannot go on$/,
+        `no reason to stop; the run printed:\n${output}`,
+      );
       // The journey's own process saw the loss; the run stopped before anything could pass.
       assert.match(output, /Chromium .* mid-run/);
       assert.doesNotMatch(output, /✔ loses its browser mid-journey/);

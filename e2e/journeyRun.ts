@@ -1,9 +1,9 @@
 // Runs journey files under Node's test runner, one file at a time, and stops the whole run at once
 // when a journey reports that Chromium closed or crashed: the journeys left would otherwise each
-// wait on a browser that is gone. The kit writes why to the abort file, then signals this process
-// (SIGUSR2), so the run stops before the runner moves on to the next file.
+// wait on a browser that is gone. The kit writes why to the abort file, which this process watches,
+// so the run stops before the runner moves on to the next file.
 import { spawn, type StdioOptions } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, watch } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,7 +43,8 @@ export async function runJourneys(
 ): Promise<JourneyRun> {
   const folder = await mkdtemp(join(tmpdir(), 'velmora-journeys-'));
   const abortFile = join(folder, 'abort');
-  const readAbort = () => (existsSync(abortFile) ? readFileSync(abortFile, 'utf8').trim() : null);
+  const readAbort = () =>
+    (existsSync(abortFile) ? readFileSync(abortFile, 'utf8').trim() : '') || null;
   const child = spawn(
     process.execPath,
     [
@@ -59,7 +60,6 @@ export async function runJourneys(
         ...runnerEnv(),
         ...options.env,
         E2E_ABORT_FILE: abortFile,
-        E2E_RUN_PID: String(process.pid),
       },
       // Its own process group, so that stopping it stops the file processes under it too.
       detached: true,
@@ -91,16 +91,16 @@ export async function runJourneys(
     console.error(`journeys: stopping the run: ${abortReason}`);
     stop();
   };
-  process.on('SIGUSR2', checkAbort);
-  // In case the signal could not be sent.
-  const watch = setInterval(checkAbort, 500);
+  const watcher = watch(folder, checkAbort);
+  // Where the file system reports no changes.
+  const poll = setInterval(checkAbort, 500);
   try {
     const code = await exited;
     abortReason ??= readAbort();
     return { code: abortReason === null ? code : code || 1, abortReason };
   } finally {
-    clearInterval(watch);
-    process.off('SIGUSR2', checkAbort);
+    clearInterval(poll);
+    watcher.close();
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);
     options.signal?.removeEventListener('abort', stop);

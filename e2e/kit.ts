@@ -1,6 +1,6 @@
 // What every journey uses: a fresh browser page on the exported app, the reference server's
 // test controls, and a screenshot of any journey that fails.
-import { writeFileSync } from 'node:fs';
+import { renameSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -50,14 +50,10 @@ function browserLost(what: string): void {
   lost = new Error(`Chromium ${what} mid-run: the journeys cannot go on`);
   console.error(lost.message);
   const abortFile = process.env.E2E_ABORT_FILE;
-  if (abortFile) writeFileSync(abortFile, `${lost.message}\n`, { flag: 'a' });
-  const runner = Number(process.env.E2E_RUN_PID);
-  if (Number.isInteger(runner) && runner > 0) {
-    try {
-      process.kill(runner, 'SIGUSR2');
-    } catch {
-      // The runner is gone; it polls the abort file anyway.
-    }
+  if (abortFile) {
+    // Whole or not at all: the runner reads it the moment it appears.
+    writeFileSync(`${abortFile}.${process.pid}`, `${lost.message}\n`);
+    renameSync(`${abortFile}.${process.pid}`, abortFile);
   }
   for (const listener of onLost) listener(lost);
 }
@@ -110,6 +106,9 @@ function failure(signal: AbortSignal, page: Page): { failed: Promise<never>; sto
   failed.catch(() => {});
   return { failed, stop };
 }
+
+/** Playwright's words for a page whose renderer has gone. */
+const CRASHED = /Target crashed|Page crashed/i;
 
 /** At most `ms` of waiting for a clean-up that a dead browser may never answer. */
 const atMost = (ms: number, work: Promise<unknown>): Promise<unknown> =>
@@ -189,6 +188,8 @@ export function journey(
       run.catch(() => {});
       await Promise.race([run, failed]);
     } catch (error) {
+      // A wait may hear of the crash before the page's own event does.
+      if (error instanceof Error && CRASHED.test(error.message)) browserLost('crashed (its page)');
       await mkdir(ARTIFACTS, { recursive: true });
       const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
       if (lost === null) {
