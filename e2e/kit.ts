@@ -83,10 +83,15 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** Rejects once the signal aborts (the journey's time-out) or Chromium is lost. */
-function failure(signal: AbortSignal, page: Page): { failed: Promise<never>; stop: () => void } {
+function failure(
+  signal: AbortSignal,
+  limitMs: number,
+  page: Page,
+): { failed: Promise<never>; stop: () => void } {
   let stop = () => {};
   const failed = new Promise<never>((_, reject) => {
-    const onAbort = () => reject(new Error(`journey stopped: ${String(signal.reason)}`));
+    const onAbort = () =>
+      reject(new Error(`journey stopped at its limit of ${limitMs} ms: ${String(signal.reason)}`));
     const onCrash = () => {
       browserLost('crashed (its page)');
       reject(lost);
@@ -111,8 +116,14 @@ function failure(signal: AbortSignal, page: Page): { failed: Promise<never>; sto
 const CRASHED = /Target crashed|Page crashed/i;
 
 /** At most `ms` of waiting for a clean-up that a dead browser may never answer. */
-const atMost = (ms: number, work: Promise<unknown>): Promise<unknown> =>
-  Promise.race([work.catch(() => {}), new Promise((resolve) => setTimeout(resolve, ms))]);
+async function atMost(ms: number, work: Promise<unknown>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    work.catch(() => {}),
+    new Promise((resolve) => (timer = setTimeout(resolve, ms))),
+  ]);
+  clearTimeout(timer);
+}
 
 /** A browser window: its size, and whether it is a phone's (touch, mobile viewport). */
 export type Window = { name: string; width: number; height: number; touch: boolean };
@@ -158,7 +169,8 @@ export function journey(
   // starts, is the one that stretches with the machine's slowness at that moment.
   test(name, { timeout: timeoutMs * MAX_SLOWNESS + 60_000 }, async (t) => {
     currentSlowness = slowness();
-    const limit = AbortSignal.any([t.signal, AbortSignal.timeout(patience(timeoutMs))]);
+    const limitMs = patience(timeoutMs);
+    const limit = AbortSignal.any([t.signal, AbortSignal.timeout(limitMs)]);
     const context = await (
       await getBrowser()
     ).newContext({
@@ -168,7 +180,7 @@ export function journey(
     });
     const page = await context.newPage();
     page.setDefaultTimeout(patience(DEFAULT_WAIT_MS));
-    const { failed, stop } = failure(limit, page);
+    const { failed, stop } = failure(limit, limitMs, page);
     const consoleLines: string[] = [];
     page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
