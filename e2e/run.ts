@@ -1,7 +1,7 @@
 // Browser journeys: starts the reference server in test mode, exports the web app against it
 // (one build per demo-ad mode, since the mode is a build setting), serves the builds, and runs
 // the journeys in headless Chromium with Node's test runner.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,6 +9,8 @@ import { parseArgs } from 'node:util';
 
 import { DEV_CLIENT_TOKEN, startServer } from '../server/app.ts';
 import { findChromium } from './chromium.ts';
+import { runJourneys } from './journeyRun.ts';
+import { JOURNEY_TIMEOUT_MS, slowness } from './kit.ts';
 import { serveStatic } from './staticServer.ts';
 
 const AD_MODES = ['instant', 'fail'] as const;
@@ -65,14 +67,14 @@ async function main(): Promise<number> {
       env[`E2E_WEB_DIR_${mode.toUpperCase()}`] = out;
     }
     console.log(`journeys: API ${api.origin}, app ${env.E2E_APP_INSTANT}`);
-    const journeys = spawn(
-      process.execPath,
-      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...journeyFiles()],
-      { stdio: 'inherit', env: { ...process.env, ...env } },
-    );
-    return await new Promise<number>((resolve) =>
-      journeys.on('exit', (code) => resolve(code ?? 1)),
-    );
+    // Journeys set their own limits; this one catches any other test that hangs.
+    const machine = slowness();
+    console.log(`journeys: the machine runs ${machine.toFixed(2)} times slower than idle`);
+    const run = await runJourneys(journeyFiles(), {
+      env,
+      testTimeoutMs: Math.round(JOURNEY_TIMEOUT_MS * machine),
+    });
+    return run.code;
   } finally {
     await Promise.all(statics.map((s) => s.close()));
     await api.close();

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { DEV_CLIENT_TOKEN } from '../server/app.ts';
-import { apiOrigin, serverRequests, type LoggedRequest } from './kit.ts';
+import { DEFAULT_WAIT_MS, apiOrigin, patience, serverRequests, type LoggedRequest } from './kit.ts';
 
 /** The client's own description texts of the failures the server's switches cause. */
 export const PROBLEM = {
@@ -22,17 +22,33 @@ export async function waitForTabs(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
-/** Polls until `probe` gives a value that is not false, null or undefined, and returns it. */
+/**
+ * Polls until `probe` gives a value that is not false, null or undefined, and returns it. The
+ * limit defaults to the machine's patience; a probe that never answers (a page that hangs) counts
+ * as one that gave nothing.
+ */
 export async function until<T>(
   what: string,
   probe: () => T | false | null | undefined | Promise<T | false | null | undefined>,
-  timeoutMs = 15_000,
+  timeoutMs = patience(DEFAULT_WAIT_MS),
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
+  const timedOut = () => new Error(`timed out waiting for ${what} (${timeoutMs} ms)`);
   for (;;) {
-    const value = await probe();
-    if (value !== false && value !== null && value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    let timer: NodeJS.Timeout | undefined;
+    const giveUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(timedOut()), Math.max(0, deadline - Date.now()));
+    });
+    try {
+      const probing = Promise.resolve().then(probe);
+      // Left behind when the limit comes first.
+      probing.catch(() => {});
+      const value = await Promise.race([probing, giveUp]);
+      if (value !== false && value !== null && value !== undefined) return value;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (Date.now() > deadline) throw timedOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -48,7 +64,7 @@ export function waitForLine(
   lines: readonly string[],
   pattern: string | RegExp,
   count = 1,
-  timeoutMs = 15_000,
+  timeoutMs = patience(DEFAULT_WAIT_MS),
 ): Promise<true> {
   return until(
     `${count} console line(s) ${String(pattern)}`,
@@ -61,7 +77,7 @@ export function waitForLine(
 export function waitForRequests(
   filter: (request: LoggedRequest) => boolean,
   count: number,
-  timeoutMs = 15_000,
+  timeoutMs = patience(DEFAULT_WAIT_MS),
 ): Promise<LoggedRequest[]> {
   return until(
     `${count} matching server request(s)`,

@@ -48,6 +48,8 @@ done
 node scripts/checkBudget.ts "$out"
 
 if [ -f e2e/run.ts ]; then
+  step "journey runner: a lost browser stops the run"
+  node --test 'e2e/*.test.ts'
   step "browser journeys"
   node e2e/run.ts --native-exports "$out"
 fi

@@ -4,7 +4,7 @@ import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepScreenshot, seriousFindings } from '../axe.ts';
-import { closeAd, closeBrowser, enterApp, journey, setSwitch } from '../kit.ts';
+import { closeAd, closeBrowser, enterApp, journey, patience, setSwitch } from '../kit.ts';
 import { chooseDarkTheme, until } from '../steps.ts';
 
 after(closeBrowser);
@@ -26,7 +26,7 @@ async function scan(walk: Walk, screen: string, title = screen): Promise<void> {
   // the screen rests in, so a screen with findings is scanned once more a moment later.
   let findings = await seriousFindings(page);
   if (findings.length > 0) {
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(patience(500));
     findings = await seriousFindings(page);
   }
   for (const small of await smallTargets(page))
@@ -75,7 +75,9 @@ for (const theme of ['light', 'dark'] as const) {
       const walk: Walk = { page, theme, findings: [] };
 
       // The chart's reply is held back, so the Loading screen stays long enough to be scanned.
-      await setSwitch('points', { delayMs: 3_000 });
+      // Held longer on a slow machine, as the scan is slower too; always short of the app's
+      // 20 s time-out.
+      await setSwitch('points', { delayMs: Math.min(patience(3_000), 15_000) });
       await open('/');
       await page.getByTestId('loading-screen').waitFor();
       await scan(walk, 'Loading');

@@ -7,6 +7,7 @@ import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  afterTimeout,
   closeBrowser,
   journey,
   savedState,
@@ -36,7 +37,11 @@ import {
 
 after(closeBrowser);
 
-type Fault = { name: string; fault: ServerSwitch };
+/** A server fault; one that outlasts a client time-out names it, for the waits on its outcome. */
+type Fault = { name: string; fault: ServerSwitch; appTimeoutMs?: number };
+
+/** The limit on the wait for a fault's outcome: after the app's time-out, if it has to pass. */
+const outcomeWait = (f: Fault): number => afterTimeout(f.appTimeoutMs ?? 0);
 
 const status500: Fault = { name: 'a 500', fault: { status: 500 } };
 const notJson: Fault = { name: 'a body that is not JSON', fault: { malformed: 'text' } };
@@ -48,6 +53,7 @@ const slowerThan = (ms: number): Fault => ({
   name: `no reply within ${ms / 1000} s`,
   // Half a second past the client's limit: the reply must never arrive in time.
   fault: { delayMs: ms + 500 },
+  appTimeoutMs: ms,
 });
 
 const NEWEST_POST = '6b2a1bd270d441eb8606cbf1';
@@ -68,7 +74,7 @@ for (const c of LOADING_CASES) {
     const { page, open } = j;
     await setSwitch('points', c.fault);
     await open('/', 'fail');
-    await page.getByText(c.shown, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText(c.shown, { exact: true }).waitFor({ timeout: outcomeWait(c) });
     // The failure starts one more run at once, which asks again.
     await waitForRequests(routeIs('points'), 2);
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
@@ -104,7 +110,7 @@ for (const c of FEED_CASES) {
     await setSwitch('posts', c.fault);
     await open('/explore', 'fail');
     await waitForTabs(page);
-    if (c.problem !== null) await waitForLine(consoleLines, failed);
+    if (c.problem !== null) await waitForLine(consoleLines, failed, 1, outcomeWait(c));
     await empty.waitFor();
     await list.getByText('Swipe down to refresh.', { exact: true }).waitFor();
 
@@ -118,7 +124,7 @@ for (const c of FEED_CASES) {
     if (c.problem === null) {
       await empty.waitFor();
     } else {
-      await waitForLine(consoleLines, failed, before + 1);
+      await waitForLine(consoleLines, failed, before + 1, outcomeWait(c));
       await firstCard.waitFor();
       assert.equal(await empty.count(), 0);
     }
@@ -239,7 +245,7 @@ for (const c of WEEKLY_CASES) {
     await setSwitch('lastWeekClicks', c.fault);
     await open('/', 'fail');
     await waitForTabs(page);
-    await waitForLine(consoleLines, `Home - last week clicks: ${c.problem}`);
+    await waitForLine(consoleLines, `Home - last week clicks: ${c.problem}`, 1, outcomeWait(c));
     assert.equal(await tileFigure(page, 'Total reader counts'), '0');
     assert.equal(await tileFigure(page, 'Current week readers'), SEEDED_READERS);
     await page.getByText(/^(Latest|Pinned) post$/).waitFor();
@@ -266,7 +272,7 @@ for (const c of LATEST_CASES) {
     await setSwitch('posts', c.fault);
     await open('/', 'fail');
     await waitForTabs(page);
-    await waitForLine(consoleLines, `Home - latest post: ${c.problem}`);
+    await waitForLine(consoleLines, `Home - latest post: ${c.problem}`, 1, outcomeWait(c));
     await home.getByText('Nothing yet for today!', { exact: true }).waitFor();
     await home.getByText('Try to refresh in Explore.', { exact: true }).waitFor();
     await page.getByLabel(`Total reader counts: ${SEEDED_TOTAL}`, { exact: true }).waitFor();
@@ -302,7 +308,7 @@ for (const c of POINTS_CASES) {
 
     await setSwitch('points', c.fault);
     await pullToRefresh(page, 'home-scroll');
-    await waitForLine(consoleLines, `Home - points: ${c.problem}`, 1, 15_000);
+    await waitForLine(consoleLines, `Home - points: ${c.problem}`, 1, outcomeWait(c));
     await refreshIndicator(page, 'home-scroll').waitFor({ state: 'detached' });
     assert.equal(await tileFigure(page, 'Current week readers'), SEEDED_READERS);
     assert.equal(await tileFigure(page, 'Total reader counts'), SEEDED_TOTAL);
@@ -413,7 +419,7 @@ for (const c of PROFILE_SAVE_CASES) {
 
     await setSwitch('updatePoints', c.fault);
     await confirmSave(page);
-    await waitForLine(consoleLines, `Profile - save: ${c.problem}`);
+    await waitForLine(consoleLines, `Profile - save: ${c.problem}`, 1, outcomeWait(c));
     assert.equal((await serverRecord(anonymousId)).points, undefined);
     assert.deepEqual((await savedState(page)).clientClicksData, LOCAL_COUNTS);
 

@@ -5,7 +5,7 @@ import { after } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiOrigin, closeBrowser, journey, WINDOWS, type Window } from '../kit.ts';
+import { apiOrigin, closeBrowser, journey, patience, WINDOWS, type Window } from '../kit.ts';
 import { swipe, touchDrag, until, waitForTabs, type Point } from '../steps.ts';
 
 after(closeBrowser);
@@ -79,7 +79,7 @@ async function box(target: Locator) {
 async function settledBox(page: Page, target: Locator) {
   let last = await box(target);
   return until('the element to come to rest', async () => {
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(patience(100));
     const now = await box(target);
     const same = JSON.stringify(now) === JSON.stringify(last);
     last = now;
@@ -133,7 +133,7 @@ async function scrollToEnd(page: Page, w: Window, scroller: Locator): Promise<vo
       await page.mouse.wheel(0, distance);
     }
     // Let the scroll come to rest before reading it.
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(patience(150));
     const now = await scroller.evaluate((element) => element.scrollTop);
     if (now === last) return;
     last = now;

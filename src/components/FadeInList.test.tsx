@@ -183,6 +183,40 @@ describe('FadeInList', () => {
     expect(startedRuns()[1]?.frames).toHaveLength(framesFor(800));
   });
 
+  it('shows items appended at or past itemsToFadeIn at once while the run goes on', async () => {
+    const { rerender } = await renderList({
+      data: itemsOf(3),
+      itemsToFadeIn: 3,
+      durationPerItem: 500,
+      ItemSeparatorComponent: Separator,
+    });
+    await act(async () => jest.advanceTimersByTime(700));
+    nativeAnimated.setAnimatedNodeValue?.mockClear();
+
+    await rerender({
+      data: itemsOf(6),
+      itemsToFadeIn: 3,
+      durationPerItem: 500,
+      ItemSeparatorComponent: Separator,
+    });
+    await act(async () => jest.advanceTimersByTime(0));
+
+    for (let i = 3; i < 6; i += 1) {
+      expect(wrapperOpacity(screen.getByText(`Item ${i}`))).toBeUndefined();
+    }
+    // The separators above the appended items are plain too; those above items 1 and 2 still fade.
+    expect(screen.getAllByTestId('separator').map(wrapperOpacity)).toEqual([
+      0,
+      0,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // The run that was going on neither restarts nor drops back.
+    expect(startedRuns()).toHaveLength(1);
+    expect(nativeAnimated.setAnimatedNodeValue).not.toHaveBeenCalled();
+  });
+
   it('shows the list empty view for no items', async () => {
     await renderList({ data: [], ListEmptyComponent: <Text>Nothing here</Text> });
 

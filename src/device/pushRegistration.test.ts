@@ -117,6 +117,51 @@ describe('push registration', () => {
     });
   });
 
+  it('subscribes no token when the reader refuses notifications, and logs that', async () => {
+    let reportToken: (token: Notifications.DevicePushToken) => void = () => {};
+    jest.mocked(Notifications.addPushTokenListener).mockImplementationOnce((listener) => {
+      reportToken = listener;
+      return { remove: () => undefined };
+    });
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+      canAskAgain: false,
+      expires: 'never',
+    } as Notifications.NotificationPermissionsStatus);
+
+    await configurePushAs('android');
+    // The service may still report a token after the refusal.
+    reportToken({ type: 'android', data: 'PUSHTOKEN-abcdefghijkl' });
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(subscribe).not.toHaveBeenCalled();
+    expect(logged()).toContain('Push permission refused');
+  });
+
+  it('only logs a notification received while the app runs', async () => {
+    await configurePushAs('ios');
+    const onReceived = jest.mocked(Notifications.addNotificationReceivedListener).mock
+      .calls[0]?.[0];
+    subscribe.mockClear();
+    logs.mockClear();
+
+    onReceived?.({
+      date: 0,
+      request: {
+        identifier: 'note-7',
+        content: { title: 'New post', body: 'Read it', data: {} },
+        trigger: null,
+      },
+    } as unknown as Notifications.Notification);
+    // Whatever the handler might start afterwards has had its turn.
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(logs).toHaveBeenCalledTimes(1);
+    expect(logged()).toBe('Notification received: note-7 New post');
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
   it('logs a registration error and sends nothing', async () => {
     jest
       .mocked(Notifications.getDevicePushTokenAsync)

@@ -56,16 +56,26 @@ const tokenText = (token: Notifications.DevicePushToken): string =>
 /** Configures push once per start: handlers, then permission, then the device's token. */
 export async function configurePushAs(platform: PushPlatform): Promise<void> {
   const subscribe = subscribingEachTokenOnce(platform);
+  // Android hands out a token whether or not the reader allowed notifications: one is subscribed
+  // only once they have.
+  let isAllowed = false;
   Notifications.addNotificationReceivedListener(onNotification);
-  Notifications.addPushTokenListener((token) => void subscribe(tokenText(token)));
+  Notifications.addPushTokenListener((token) => {
+    if (isAllowed) void subscribe(tokenText(token));
+  });
 
   const started = Notifications.getLastNotificationResponse();
   if (started) onNotification(started.notification);
 
   try {
-    await Notifications.requestPermissionsAsync({
+    const permission = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
+    if (!permission.granted) {
+      console.log('Push permission refused: no token is subscribed');
+      return;
+    }
+    isAllowed = true;
     const token = await Notifications.getDevicePushTokenAsync();
     await subscribe(tokenText(token));
   } catch (error) {

@@ -6,12 +6,14 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { linking } from './linking';
 import RootStack from './RootStack';
 import type { RootStackParamList } from '../routes/params';
+import { darkTokens, lightTokens } from '../theme/tokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -251,5 +253,65 @@ describe('pushed routes', () => {
 
     expect(store.getState().isThemeDark).toBe(true);
     expect(screen.getByRole('button', { name: 'Switch to light theme' })).toBeOnTheScreen();
+  });
+});
+
+describe('route settings', () => {
+  const viewerParams = { links: ['https://a/1.png'], viewUrl: 'https://a/1.png' };
+  it.each([
+    ['ImageViewer', 'modal', 'vertical', 250, viewerParams],
+    ['Post', 'card', 'horizontal', 80, { id: 'abc' }],
+    ['Profile', 'card', 'horizontal', 80, undefined],
+    ['Help', 'card', 'horizontal', 80, undefined],
+    ['About', 'card', 'horizontal', 80, undefined],
+  ] as const)(
+    '%s opens as a %s and closes with a %s swipe from within %i px',
+    async (name, presentation, gestureDirection, gestureResponseDistance, params) => {
+      const { ref } = await renderApp();
+      await handOver();
+
+      await go(ref, (r) => r.navigate(name, params as never));
+
+      expect(ref.getCurrentRoute()?.name).toBe(name);
+      expect(ref.getCurrentOptions()).toMatchObject({
+        presentation,
+        gestureEnabled: true,
+        gestureDirection,
+        gestureResponseDistance,
+      });
+    },
+  );
+});
+
+describe('stack header background', () => {
+  /** The header's own background layer: the view drawn behind its title, in the header's colour. */
+  function headerBackground(title: string) {
+    let node = screen.getByRole('heading', { name: title }).parent;
+    while (node) {
+      const layer = node.children
+        .filter((child) => typeof child !== 'string')
+        .flatMap((child) => child.children)
+        .find(
+          (child) =>
+            typeof child !== 'string' &&
+            StyleSheet.flatten(child.props.style)?.borderBottomWidth === 0,
+        );
+      if (layer && typeof layer !== 'string') return StyleSheet.flatten(layer.props.style);
+      node = node.parent;
+    }
+    throw new Error(`No header background above "${title}"`);
+  }
+
+  it('switches with the header theme toggle, and back', async () => {
+    const { ref } = await renderApp();
+    await handOver();
+    await go(ref, (r) => r.navigate('Profile'));
+    expect(headerBackground('Profile').backgroundColor).toBe(lightTokens.header);
+
+    await tap('Switch to dark theme');
+    expect(headerBackground('Profile').backgroundColor).toBe(darkTokens.header);
+
+    await tap('Switch to light theme');
+    expect(headerBackground('Profile').backgroundColor).toBe(lightTokens.header);
   });
 });
