@@ -11,6 +11,8 @@ export type FeedPages = {
   nextPage: number | undefined;
   /** The first page is (re)loading. */
   isLoading: boolean;
+  /** Why the newest first page failed; null once one has come (an empty one too). */
+  firstPageProblem: ApiProblem | null;
   isLoadingMore: boolean;
   /** Starts the feed again from its first page. */
   refresh(): void;
@@ -29,6 +31,7 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
   const [posts, setPosts] = useState<PostRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isLoadingMore, setLoadingMore] = useState(false);
+  const [firstPageProblem, setFirstPageProblem] = useState<ApiProblem | null>(null);
 
   // Whoever starts a first-page load has set `isLoading`: it starts set, and a refresh sets it.
   const fetchFirstPage = useCallback(() => {
@@ -38,8 +41,10 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
       if (result.ok) {
         setPosts(readPostList(result.reply.data));
         setNextPage(result.reply.next_page);
+        setFirstPageProblem(null);
       } else {
         failed.current(result.problem, 1);
+        setFirstPageProblem(result.problem);
       }
       setLoading(false);
     });
@@ -71,5 +76,5 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
     });
   }, [lifecycle, failed, nextPage, posts]);
 
-  return { posts, nextPage, isLoading, isLoadingMore, refresh, loadMore };
+  return { posts, nextPage, isLoading, isLoadingMore, firstPageProblem, refresh, loadMore };
 }

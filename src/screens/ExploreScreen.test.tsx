@@ -274,14 +274,34 @@ describe('ExploreScreen', () => {
   });
 
   it.each([
-    ['a failed first page', failure],
-    ['a first page whose data is not a list', reply({ posts: rawPosts(1) }, 2)],
-  ])('shows the empty view after %s', async (_, result) => {
+    ['an empty first page', reply([], 0), 'Nothing yet for today!'],
+    [
+      'a first page whose data is not a list',
+      reply({ posts: rawPosts(1) }, 2),
+      'Nothing yet for today!',
+    ],
+    ['a failed first page', failure, 'The posts could not be loaded.'],
+  ])('after %s says "%s" over the hint to pull', async (_, result, text) => {
     await openWith(result);
 
-    expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({ fontSize: 12 });
     expect(authors()).toEqual([]);
+  });
+
+  it('a failed first page after an empty one no longer reads as empty, and back', async () => {
+    await openWith(reply([], 0));
+    const list = screen.getByTestId('explore-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await answer(1, failure);
+    expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing yet for today!')).toBeNull();
+
+    await act(async () =>
+      screen.getByTestId('explore-list').props.refreshControl.props.onRefresh(),
+    );
+    await answer(2, reply([], 0));
+    expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
   });
 
   it('colours the empty view by theme', async () => {

@@ -11,6 +11,7 @@ import { ActivityIndicator, Text } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
+import { POSTS_FAILED_TEXT } from '../data/failureText';
 import { useFeedPages } from '../data/useFeedPages';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
@@ -42,6 +43,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     nextPage: page,
     isLoading: loading,
     isLoadingMore: loadingMore,
+    firstPageProblem,
     refresh: onRefresh,
     loadMore: onEndReached,
   } = useFeedPages(logFailure);
@@ -74,10 +76,14 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
       </View>
     );
 
+  // An empty reply and a failed one must not read alike: only the server's empty list is "nothing".
   const emptyView = (
-    <View style={styles.empty}>
+    <View
+      style={styles.empty}
+      testID={firstPageProblem === null ? 'explore-empty' : 'explore-failed'}
+    >
       <Text style={[styles.emptyTitle, { color: theme.tokens.placeholderText }]}>
-        Nothing yet for today!
+        {firstPageProblem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
       </Text>
       <View style={styles.emptyHint}>
         <MaterialCommunityIcons name="cloud-sync-outline" size={14} color={theme.colors.accent} />

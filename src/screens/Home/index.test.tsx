@@ -233,8 +233,6 @@ describe('HomeScreen shown post', () => {
   it.each([
     ['an empty list', () => ok([])],
     ['a list whose first post is an empty record', () => ok([{}])],
-    ['a reply that is not a list', () => ok({ _id: 'p-1' })],
-    ['a failed request', () => failed({ kind: 'timeout', timeoutMs: 1_200 })],
   ])('shows the empty state for %s', async (_, reply) => {
     latestPost.mockImplementation(reply);
     await renderHome();
@@ -242,6 +240,19 @@ describe('HomeScreen shown post', () => {
     expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
     expect(screen.getByText('Try to refresh in Explore.')).toBeOnTheScreen();
     expect(iconOf(screen, 'reload-alert')).toBeOnTheScreen();
+    expect(screen.queryByText('Latest post')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => failed({ kind: 'timeout', timeoutMs: 1_200 })],
+    ['a reply that is not a list', () => ok({ _id: 'p-1' })],
+  ])('says the posts could not be loaded after %s, with the hint to pull', async (_, reply) => {
+    latestPost.mockImplementation(reply);
+    await renderHome();
+
+    expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Swipe down to refresh.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing yet for today!')).toBeNull();
     expect(screen.queryByText('Latest post')).toBeNull();
   });
 

@@ -13,6 +13,7 @@ import { Text } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
+import { POSTS_FAILED_TEXT } from '../../data/failureText';
 import { useRefreshIndicator } from '../../data/requestLifecycle';
 import { useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
@@ -164,14 +165,20 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <PostCard item={shownPost} index={0} onPress={openPost} />
         </View>
       ) : (
-        <View style={[styles.empty, { marginBottom: bottomRoom }]}>
+        // A failed request is not an empty reply: it asks for a pull here, where it can be redone.
+        <View
+          testID={latestPost.problem === null ? 'home-empty' : 'home-failed'}
+          style={[styles.empty, { marginBottom: bottomRoom }]}
+        >
           <Text style={[styles.emptyText, { color: theme.tokens.placeholderText }]}>
-            Nothing yet for today!
+            {latestPost.problem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
           </Text>
           <View style={styles.line}>
             <MaterialCommunityIcons name="reload-alert" size={16} color={theme.colors.accent} />
             <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
-              Try to refresh in Explore.
+              {latestPost.problem === null
+                ? 'Try to refresh in Explore.'
+                : 'Swipe down to refresh.'}
             </Text>
           </View>
         </View>

@@ -17,6 +17,7 @@ import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
+import { postFailedText } from '../../data/failureText';
 import { usePost } from '../../data/usePost';
 import type { RootScreenProps } from '../../routes/params';
 import { addClientClicksData, addVisited } from '../../state/actions';
@@ -36,7 +37,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
   const notice = useAdNotice(true);
-  const { post, isLoading: loading, reload } = usePost(id, logFailure);
+  const { post, isLoading: loading, problem, reload } = usePost(id, logFailure);
 
   const screenWidth = useScreenWidth();
   const weekday = weekdayIndex();
@@ -98,7 +99,10 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
       >
-        <StatusPlaceholder loading={false} />
+        <StatusPlaceholder
+          loading={false}
+          message={problem === null ? undefined : postFailedText(problem)}
+        />
       </ScrollView>
     );
   } else {
