@@ -284,6 +284,29 @@ for (const c of WEEKLY_CASES) {
   });
 }
 
+journey(
+  'Home on a slow server: skeletons until the replies, never a zero or "Nothing yet"',
+  async (j) => {
+    const { page, open } = j;
+    const home = page.getByTestId('home-scroll');
+    await setSwitch('lastWeekClicks', { delayMs: 3_000 });
+    // Within the latest post's own time-out, yet long enough to be seen waiting.
+    await setSwitch('posts', { delayMs: 700 });
+    await open('/', 'fail');
+    await waitForTabs(page);
+    await home.getByLabel('Loading Total reader counts', { exact: true }).waitFor();
+    assert.equal(await tileFigure(page, 'Total reader counts'), null);
+    assert.equal(await home.getByText('Nothing yet for today!').count(), 0);
+    assert.equal(await tileFigure(page, 'Current week readers'), SEEDED_READERS);
+
+    await home.getByTestId('post-card').waitFor();
+    assert.equal(await home.getByLabel('Loading the latest post').count(), 0);
+    assert.equal(await tileFigure(page, 'Total reader counts'), null);
+    await page.getByLabel(`Total reader counts: ${SEEDED_TOTAL}`, { exact: true }).waitFor();
+    assert.equal(await home.getByTestId('skeleton').count(), 0);
+  },
+);
+
 // Home, the latest post: the failure view while the figures are there; a pull brings the post.
 const LATEST_CASES = [
   { ...slowerThan(1_200), problem: PROBLEM.timeout(1_200) },

@@ -106,6 +106,8 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
         listSize={4}
         pRows={2}
         animationDuration={400}
+        primaryColor={theme.tokens.skeletonPulse.primary}
+        secondaryColor={theme.tokens.skeletonPulse.secondary}
         containerStyles={styles.skeletonHead}
       >
         <FadeInList

@@ -12,6 +12,7 @@ import BarChart from './BarChart';
 import { Text } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
+import SkeletonPlaceholder from '../../components/SkeletonPlaceholder';
 import StatTile from '../../components/StatTile';
 import { POSTS_FAILED_TEXT } from '../../data/failureText';
 import { useRefreshIndicator } from '../../data/requestLifecycle';
@@ -99,6 +100,13 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
+  // The feed's pulse, in the theme's own shades.
+  const pulse = {
+    active: true,
+    animationDuration: 400,
+    primaryColor: theme.tokens.skeletonPulse.primary,
+    secondaryColor: theme.tokens.skeletonPulse.secondary,
+  };
   const headingStyle = [styles.heading, { color: theme.colors.text, ...theme.fonts.medium }];
 
   return (
@@ -117,9 +125,19 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       }
     >
       <View>
-        <StatTile label={readerTotal(slots)} icon="account-heart">
-          Total reader counts
-        </StatTile>
+        {/* A zero before the counts have come would read as no readers at all. */}
+        <SkeletonPlaceholder
+          {...pulse}
+          loading={weeklyCounts.isPending}
+          listSize={1}
+          pRows={0}
+          containerStyles={styles.skeletonTile}
+          accessibilityLabel="Loading Total reader counts"
+        >
+          <StatTile label={readerTotal(slots)} icon="account-heart">
+            Total reader counts
+          </StatTile>
+        </SkeletonPlaceholder>
         <BarChart
           data={chart}
           width={width - 36}
@@ -149,7 +167,18 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </StatTile>
       </View>
 
-      {shownPost !== undefined ? (
+      {latestPost.isPending ? (
+        <View style={{ marginBottom: bottomRoom }}>
+          <SkeletonPlaceholder
+            {...pulse}
+            loading
+            listSize={1}
+            pRows={2}
+            containerStyles={styles.skeletonPost}
+            accessibilityLabel="Loading the latest post"
+          />
+        </View>
+      ) : shownPost !== undefined ? (
         <View style={{ marginBottom: bottomRoom }}>
           <Text style={headingStyle}>{pinned ? 'Pinned post' : 'Latest post'}</Text>
           <View style={styles.line}>
@@ -195,4 +224,7 @@ const styles = StyleSheet.create({
   lineText: { marginLeft: 6, fontSize: 13 },
   empty: { alignItems: 'center', marginTop: 32 },
   emptyText: { fontSize: 16 },
+  // Where the tile and the post card stand once they have come.
+  skeletonTile: { marginTop: 10, marginBottom: 4, paddingVertical: 10, paddingHorizontal: 19 },
+  skeletonPost: { marginTop: 16, marginBottom: 10 },
 });
