@@ -98,6 +98,33 @@ journey(
   },
 );
 
+journey(
+  'an interstitial that loads after the reader has left its post is dropped, not shown over the feed',
+  async ({ page, open, consoleLines }) => {
+    // Pushed screens come and go at once, so that they can while the page's clock stands still.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await open('/explore');
+    await enterApp(page);
+    const card = feedCards(page).first();
+    await card.waitFor();
+
+    // The demo ad loads on the page's next timer: hold the clock until the reader is back.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await card.click();
+    await page.waitForURL(new RegExp(`/posts/${NEWEST_POST}$`));
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.waitForURL(/\/explore$/);
+    await page.clock.resume();
+
+    await until('the ad dropped', () =>
+      consoleLines.includes(`Interstitial - dropped: Post ${NEWEST_POST} has closed`),
+    );
+    assert.equal(await page.getByRole('dialog', { name: 'Advertisement' }).count(), 0);
+    await card.waitFor();
+  },
+);
+
 journey('a mouse pull down at the top of the feed reloads page 1', async ({ page, open }) => {
   await open('/');
   await enterApp(page);

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { reportScreens } from '../ads/adScreens';
 import AppColumn from '../components/AppColumn';
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../kit/paper';
@@ -31,8 +32,10 @@ export default function ThemedRoot() {
     [chosen, isReduced],
   );
 
-  const titleTheFocusedRoute = () =>
+  const onNavigation = () => {
     showPageTitle(documentTitle(navigationRef.getCurrentRoute()?.name));
+    reportScreens(navigationRef.getRootState());
+  };
 
   useEffect(() => {
     // Once per start of the app's code, not on every mount.
@@ -49,8 +52,8 @@ export default function ThemedRoot() {
         linking={linking}
         documentTitle={documentTitleOptions}
         ref={navigationRef}
-        onReady={titleTheFocusedRoute}
-        onStateChange={titleTheFocusedRoute}
+        onReady={onNavigation}
+        onStateChange={onNavigation}
       >
         <AppColumn backgroundColor={theme.colors.background}>
           {/* The screens are the page's main content, for those who jump between landmarks. */}

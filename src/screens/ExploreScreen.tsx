@@ -50,7 +50,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
 
   const openPost = useCallback(
     (post: PostRecord) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'Post', id: post._id });
       navigation.navigate('Post', { id: post._id }, { merge: true, pop: true });
     },
     [navigation],

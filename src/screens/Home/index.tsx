@@ -94,7 +94,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   const openPost = useCallback(
     (post: PostRecord) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'Post', id: post._id });
       navigation.navigate('Post', { id: post._id }, { merge: true, pop: true });
     },
     [navigation],

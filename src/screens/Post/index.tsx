@@ -65,7 +65,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const images = post?.images;
   const onImageOpen = useCallback(
     (viewUrl: string) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'ImageViewer' });
       navigation.navigate('ImageViewer', { links: images ?? [], viewUrl }, { merge: true });
     },
     [navigation, images],
