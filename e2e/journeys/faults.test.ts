@@ -289,19 +289,21 @@ journey(
   async (j) => {
     const { page, open } = j;
     const home = page.getByTestId('home-scroll');
+    // The tile itself, whose label carries its figure; not there while its skeleton is.
+    const totalTiles = page.locator('[aria-label^="Total reader counts: "]');
     await setSwitch('lastWeekClicks', { delayMs: 3_000 });
     // Within the latest post's own time-out, yet long enough to be seen waiting.
     await setSwitch('posts', { delayMs: 700 });
     await open('/', 'fail');
     await waitForTabs(page);
     await home.getByLabel('Loading Total reader counts', { exact: true }).waitFor();
-    assert.equal(await tileFigure(page, 'Total reader counts'), null);
+    assert.equal(await totalTiles.count(), 0);
     assert.equal(await home.getByText('Nothing yet for today!').count(), 0);
     assert.equal(await tileFigure(page, 'Current week readers'), SEEDED_READERS);
 
     await home.getByTestId('post-card').waitFor();
     assert.equal(await home.getByLabel('Loading the latest post').count(), 0);
-    assert.equal(await tileFigure(page, 'Total reader counts'), null);
+    assert.equal(await totalTiles.count(), 0);
     await page.getByLabel(`Total reader counts: ${SEEDED_TOTAL}`, { exact: true }).waitFor();
     assert.equal(await home.getByTestId('skeleton').count(), 0);
   },

@@ -11,6 +11,8 @@ export type FeedPages = {
   nextPage: number | undefined;
   /** The first page is (re)loading. */
   isLoading: boolean;
+  /** No first page has come or failed yet: there is nothing, not even an empty list, to show. */
+  isFirstLoad: boolean;
   /** Why the newest first page failed; null once one has come (an empty one too). */
   firstPageProblem: ApiProblem | null;
   isLoadingMore: boolean;
@@ -30,6 +32,7 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
   const [nextPage, setNextPage] = useState<number | undefined>(1);
   const [posts, setPosts] = useState<PostRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
+  const [isFirstLoad, setFirstLoad] = useState(true);
   const [isLoadingMore, setLoadingMore] = useState(false);
   const [firstPageProblem, setFirstPageProblem] = useState<ApiProblem | null>(null);
 
@@ -47,6 +50,7 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
         setFirstPageProblem(result.problem);
       }
       setLoading(false);
+      setFirstLoad(false);
     });
   }, [lifecycle, failed]);
 
@@ -76,5 +80,14 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
     });
   }, [lifecycle, failed, nextPage, posts]);
 
-  return { posts, nextPage, isLoading, isLoadingMore, firstPageProblem, refresh, loadMore };
+  return {
+    posts,
+    nextPage,
+    isLoading,
+    isFirstLoad,
+    isLoadingMore,
+    firstPageProblem,
+    refresh,
+    loadMore,
+  };
 }

@@ -6,6 +6,7 @@ import type { ApiResult } from '../api/client';
 import { fetchFeedPage } from '../api/requests';
 import type { TabScreenProps } from '../routes/params';
 import { toggleTheme } from '../state/actions';
+import { initialState, type AppState } from '../state/types';
 import { content_filter } from '../util/contentFilter';
 import ExploreScreen, { footerKind } from './ExploreScreen';
 
@@ -90,12 +91,15 @@ const pullToRefresh = () =>
 
 const navigation = { navigate: jest.fn() };
 
-async function renderExplore() {
+async function renderExplore(preloadedState?: Partial<AppState>) {
   return renderWithProviders(
     <ExploreScreen
       navigation={navigation as unknown as TabScreenProps<'Explore'>['navigation']}
       route={{ key: 'Explore-1', name: 'Explore' } as TabScreenProps<'Explore'>['route']}
     />,
+    preloadedState === undefined
+      ? undefined
+      : { preloadedState: { ...initialState, ...preloadedState } },
   );
 }
 
@@ -155,6 +159,14 @@ describe('ExploreScreen', () => {
     expect(authors()).toEqual(rawPosts(1).map((post) => post.uid));
   });
 
+  it.each([
+    [false, 'rgba(220, 220, 220, 1)'],
+    [true, 'rgba(34, 46, 66, 1)'],
+  ])('pulses its skeleton in the theme own shades (dark: %s)', async (isThemeDark, first) => {
+    await renderExplore({ isThemeDark });
+    expect(screen.getAllByTestId('skeleton-avatar')[0]).toHaveStyle({ backgroundColor: first });
+  });
+
   it('loads further pages while next_page is above 1, and stops at 0', async () => {
     await openWith(reply(rawPosts(1), 2));
 
@@ -207,7 +219,7 @@ describe('ExploreScreen', () => {
     expect(requestedPages()).toEqual([1, 2, 2]);
   });
 
-  it('after three pages, a refresh shows the skeleton, then the first page with its next_page', async () => {
+  it('after three pages, a refresh keeps the cards, then shows the first page with its next_page', async () => {
     await openWith(reply(rawPosts(1), 2));
     await reachEnd(1000);
     await answer(1, reply(rawPosts(2), 3));
@@ -225,10 +237,15 @@ describe('ExploreScreen', () => {
     await pullToRefresh();
 
     expect(requestedPages()).toEqual([1, 2, 3, 1]);
-    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
-    expect(screen.queryByTestId('explore-list')).toBeNull();
+    // The same list stays, under its indicator, until the reply replaces its cards.
+    const list = screen.getByTestId('explore-list');
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(listed()).toEqual(ids(rawPosts(1), rawPosts(2), rawPosts(3)));
 
     await answer(3, reply(rawPosts(1), 2));
+    expect(screen.getByTestId('explore-list')).toBe(list);
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(listed()).toEqual(ids(rawPosts(1)));
     expect(authors()).toEqual(rawPosts(1).map((post) => post.uid));
     await reachEnd();

@@ -31,8 +31,9 @@ const logFailure = (problem: ApiProblem, page: number) =>
   console.error(`Explore - ${page === 1 ? 'first page' : `page ${page}`}: ${problemText(problem)}`);
 
 /**
- * The feed: five posts a page, skeleton rows while the first page (re)loads, further pages near
- * the end while the server names a page after 1, pull-to-refresh from the first page.
+ * The feed: five posts a page, skeleton rows while the first page loads, further pages near the
+ * end while the server names a page after 1, pull-to-refresh from the first page, which keeps the
+ * cards shown until its reply replaces them (fading in only the cards that are new).
  */
 export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>) {
   const theme = useAppTheme();
@@ -42,6 +43,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     posts,
     nextPage: page,
     isLoading: loading,
+    isFirstLoad,
     isLoadingMore: loadingMore,
     firstPageProblem,
     refresh: onRefresh,
@@ -99,8 +101,9 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {/* Only the first load has nothing to show: a refresh keeps the cards until its reply. */}
       <SkeletonPlaceholder
-        loading={loading}
+        loading={isFirstLoad}
         active
         aSize={40}
         listSize={4}
@@ -116,6 +119,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
           initialDelay={0}
           durationPerItem={500}
           parallelItems={5}
+          shouldFadeNewItems
           data={posts}
           keyExtractor={keyOf}
           renderItem={renderItem}
