@@ -321,6 +321,28 @@ describe('ExploreScreen', () => {
     expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the server names no next page', true, reply(rawPosts(1))],
+    ['next_page is 0', true, reply(rawPosts(1), 0)],
+    ['next_page is 1', true, reply(rawPosts(1), 1)],
+    ['a next page is named', false, reply(rawPosts(1), 2)],
+    ['the first page is empty', false, reply([], 0)],
+  ])('when %s, says "You\'re all caught up" under the last card: %s', async (_, shown, result) => {
+    await openWith(result);
+    expect(screen.queryAllByText("You're all caught up")).toHaveLength(shown ? 1 : 0);
+    expect(
+      within(screen.getByTestId('explore-footer')).queryAllByText("You're all caught up"),
+    ).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('says it after the last of several pages, and not while that page loads', async () => {
+    await openWith(reply(rawPosts(1), 2));
+    await reachEnd(1000);
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    await answer(1, reply(rawPosts(2), 0));
+    expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+  });
+
   it('colours the empty view by theme', async () => {
     const { store } = await openWith(reply([], 0));
     expect(screen.getByText('Nothing yet for today!')).toHaveStyle({ color: '#333' });

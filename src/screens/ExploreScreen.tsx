@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { problemText, type ApiProblem } from '../api/problem';
@@ -13,6 +13,7 @@ import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
 import { POSTS_FAILED_TEXT } from '../data/failureText';
 import { useFeedPages } from '../data/useFeedPages';
+import TabScrollToTop from '../routes/TabScrollToTop';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
 
@@ -24,6 +25,11 @@ export function footerKind(page: number | undefined, loadingMore: boolean): Foot
   if (page !== undefined && page > 0) return loadingMore ? 'spinning' : 'stopped';
   return 'empty';
 }
+
+export const CAUGHT_UP_TEXT = "You're all caught up";
+
+/** The server names no further page: the feed has shown all it has. */
+export const isFeedEnd = (page: number | undefined): boolean => !(page !== undefined && page > 1);
 
 const keyOf = (post: PostRecord) => post._id;
 
@@ -38,6 +44,7 @@ const logFailure = (problem: ApiProblem, page: number) =>
 export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>) {
   const theme = useAppTheme();
   const bottomSpace = useTabBarSpace();
+  const list = useRef<FlatList<PostRecord>>(null);
 
   const {
     posts,
@@ -64,6 +71,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
   );
 
   const footer = footerKind(page, loadingMore);
+  const isCaughtUp = isFeedEnd(page) && !loadingMore && posts.length > 0;
   const listFooter =
     footer === 'none' ? undefined : (
       <View style={styles.footer} testID="explore-footer">
@@ -75,6 +83,10 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
             accessibilityLabel="Loading more posts"
           />
         )}
+        {/* Tells the end of the feed from a page that has yet to come. */}
+        {isCaughtUp ? (
+          <Text style={[styles.caughtUp, { color: theme.tokens.mutedText }]}>{CAUGHT_UP_TEXT}</Text>
+        ) : null}
       </View>
     );
 
@@ -101,6 +113,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <TabScrollToTop scrollRef={list} />
       {/* Only the first load has nothing to show: a refresh keeps the cards until its reply. */}
       <SkeletonPlaceholder
         loading={isFirstLoad}
@@ -114,6 +127,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
         containerStyles={styles.skeletonHead}
       >
         <FadeInList
+          ref={list}
           testID="explore-list"
           itemsToFadeIn={10}
           initialDelay={0}
@@ -155,6 +169,7 @@ const styles = StyleSheet.create({
   skeletonHead: { marginVertical: 10 },
   content: { paddingHorizontal: 10 },
   footer: { padding: 20 },
+  caughtUp: { textAlign: 'center', fontSize: 13 },
   empty: { alignItems: 'center', paddingTop: 40 },
   emptyTitle: { fontSize: 16 },
   emptyHint: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

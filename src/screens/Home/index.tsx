@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
@@ -19,6 +19,7 @@ import { useRefreshIndicator } from '../../data/requestLifecycle';
 import { useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
 import { useWeeklyCounts } from '../../data/useWeeklyCounts';
+import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import type { TabScreenProps } from '../../routes/params';
 import { useAppSelector } from '../../state/store';
@@ -58,6 +59,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const width = useColumnWidth();
   // Otherwise the floating tab bar covers the last content.
   const bottomRoom = useTabBarSpace();
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const points = useAppSelector((state) => state.data);
   const clientClicksData = useAppSelector((state) => state.clientClicksData);
 
@@ -111,6 +113,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <ScrollView
+      ref={scroller}
       testID="home-scroll"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
@@ -124,6 +127,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         />
       }
     >
+      <TabScrollToTop scrollRef={scroller} />
       <View>
         {/* A zero before the counts have come would read as no readers at all. */}
         <SkeletonPlaceholder
