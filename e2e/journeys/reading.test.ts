@@ -158,6 +158,10 @@ journey(
     await enterApp(page);
     await openExplore(page);
     const first = feedCards(page).first();
+    // The list's own first fade has run its course.
+    await until('the first card fully shown', async () => {
+      return (await leastOpacityOver(page, 'post-card', 0)) === 1;
+    });
     const before = await first.boundingBox();
     assert.ok(before);
 

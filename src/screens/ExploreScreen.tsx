@@ -154,6 +154,8 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
               onRefresh={onRefresh}
               tintColor={theme.colors.primary}
               colors={[theme.colors.accent, theme.colors.background]}
+              // The spinner's disc in the theme's surface: no white spot on the dark theme.
+              progressBackgroundColor={theme.colors.surface}
             />
           }
           ListFooterComponent={listFooter}

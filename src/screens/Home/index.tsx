@@ -123,6 +123,8 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           refreshing={indicator.isOn}
           onRefresh={onRefresh}
           colors={[theme.colors.accent, theme.colors.background]}
+          // The spinner's disc in the theme's surface: no white spot on the dark theme.
+          progressBackgroundColor={theme.colors.surface}
           tintColor={theme.colors.primary}
         />
       }
