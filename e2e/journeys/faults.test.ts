@@ -89,7 +89,10 @@ for (const c of LOADING_CASES) {
   });
 }
 
-// Explore: the first page fails into the empty view; a pull recovers; a later failed pull keeps
+// What a screen says when its posts could not be fetched, unlike a reply that holds none.
+const POSTS_FAILED = 'The posts could not be loaded.';
+
+// Explore: the first page fails into the failure view; a pull recovers; a later failed pull keeps
 // the posts shown. A reply without the envelope is a reply without posts: it empties the list.
 const FEED_CASES = [
   { ...slowerThan(1_200), problem: PROBLEM.timeout(1_200) },
@@ -100,10 +103,11 @@ const FEED_CASES = [
 ];
 
 for (const c of FEED_CASES) {
-  journey(`Explore, feed ${c.name}: the empty view, then a pull recovers`, async (j) => {
+  const says = c.problem === null ? 'Nothing yet for today!' : POSTS_FAILED;
+  journey(`Explore, feed ${c.name}: "${says}", then a pull recovers`, async (j) => {
     const { page, open, consoleLines } = j;
     const list = page.getByTestId('explore-list');
-    const empty = list.getByText('Nothing yet for today!', { exact: true });
+    const empty = list.getByText(says, { exact: true });
     const firstCard = list.getByTestId('post-card').first();
     const failed = `Explore - first page: ${c.problem}`;
 
@@ -113,6 +117,7 @@ for (const c of FEED_CASES) {
     if (c.problem !== null) await waitForLine(consoleLines, failed, 1, outcomeWait(c));
     await empty.waitFor();
     await list.getByText('Swipe down to refresh.', { exact: true }).waitFor();
+    if (c.problem !== null) assert.equal(await list.getByText('Nothing yet for today!').count(), 0);
 
     await setSwitch('posts', {});
     await pullToRefresh(page, 'explore-list');
@@ -133,6 +138,22 @@ for (const c of FEED_CASES) {
     await page.getByText('Your activity', { exact: true }).waitFor();
   });
 }
+
+journey('Explore, a first page with no posts: "Nothing yet for today!"', async (j) => {
+  const { page, open } = j;
+  await page.route(/\/velmora\/api\/posts\?per_page=5&page=1$/, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: [], next_page: 0 }),
+    }),
+  );
+  await open('/explore', 'fail');
+  const list = page.getByTestId('explore-list');
+  await list.getByText('Nothing yet for today!', { exact: true }).waitFor();
+  await list.getByText('Swipe down to refresh.', { exact: true }).waitFor();
+  assert.equal(await list.getByText(POSTS_FAILED).count(), 0);
+});
 
 journey('Explore, a failed further page is asked for again at the next end', async (j) => {
   const { page, open, consoleLines } = j;
@@ -165,18 +186,30 @@ journey('Explore, a failed further page is asked for again at the next end', asy
   assert.equal(countLines(consoleLines, /^Explore - page /), 1);
 });
 
-// Post: the broken placeholder, a pull on it loads the post, a later failure keeps the post.
+// Post: what went wrong in place of the post, a pull on it loads the post, a later failure keeps
+// the post. A reply without the envelope holds no post: the broken placeholder.
+const POST_FAILED = 'The post could not be loaded.';
 const POST_CASES = [
-  { ...status500, problem: PROBLEM.status500 },
-  { ...notJson, problem: PROBLEM.notJson },
-  { ...dropped, problem: PROBLEM.dropped },
-  { ...noEnvelope, problem: null },
+  { ...status500, problem: PROBLEM.status500, says: POST_FAILED },
+  {
+    name: 'a 404',
+    fault: { status: 404 },
+    problem: 'Request failed with status code 404',
+    says: 'This post could not be found.',
+  },
+  { ...notJson, problem: PROBLEM.notJson, says: POST_FAILED },
+  {
+    ...dropped,
+    problem: PROBLEM.dropped,
+    says: 'The post could not be loaded: the server cannot be reached.',
+  },
+  { ...noEnvelope, problem: null, says: 'Hmm, it seems to be broken..:((' },
 ];
 
 for (const c of POST_CASES) {
-  journey(`Post, ${c.name}: the broken placeholder, then a pull loads the post`, async (j) => {
+  journey(`Post, ${c.name}: "${c.says}", then a pull loads the post`, async (j) => {
     const { page, open, consoleLines } = j;
-    const broken = page.getByText('Hmm, it seems to be broken..:((', { exact: true });
+    const broken = page.getByText(c.says, { exact: true });
     const text = page.getByTestId('post-text');
     const failed = `Post - could not load the post: ${c.problem}`;
 
@@ -185,6 +218,7 @@ for (const c of POST_CASES) {
     await page.getByTestId('post-card').first().click();
     await page.getByRole('heading', { name: 'Post' }).waitFor();
     await broken.waitFor();
+    await page.getByText('Swipe down to refresh.', { exact: true }).waitFor();
     if (c.problem !== null) assert.equal(countLines(consoleLines, failed), 1);
     // The reward button stays usable on the broken screen.
     assert.equal(
@@ -256,7 +290,32 @@ for (const c of WEEKLY_CASES) {
   });
 }
 
-// Home, the latest post: the empty state while the figures are there; a pull brings the post.
+journey(
+  'Home on a slow server: skeletons until the replies, never a zero or "Nothing yet"',
+  async (j) => {
+    const { page, open } = j;
+    const home = page.getByTestId('home-scroll');
+    // The tile itself, whose label carries its figure; not there while its skeleton is.
+    const totalTiles = page.locator('[aria-label^="Total reader counts: "]');
+    await setSwitch('lastWeekClicks', { delayMs: 3_000 });
+    // Within the latest post's own time-out, yet long enough to be seen waiting.
+    await setSwitch('posts', { delayMs: 700 });
+    await open('/', 'fail');
+    await waitForTabs(page);
+    await home.getByLabel('Loading Total reader counts', { exact: true }).waitFor();
+    assert.equal(await totalTiles.count(), 0);
+    assert.equal(await home.getByText('Nothing yet for today!').count(), 0);
+    assert.equal(await tileFigure(page, 'Current week readers'), SEEDED_READERS);
+
+    await home.getByTestId('post-card').waitFor();
+    assert.equal(await home.getByLabel('Loading the latest post').count(), 0);
+    assert.equal(await totalTiles.count(), 0);
+    await page.getByLabel(`Total reader counts: ${SEEDED_TOTAL}`, { exact: true }).waitFor();
+    assert.equal(await home.getByTestId('skeleton').count(), 0);
+  },
+);
+
+// Home, the latest post: the failure view while the figures are there; a pull brings the post.
 const LATEST_CASES = [
   { ...slowerThan(1_200), problem: PROBLEM.timeout(1_200) },
   { ...status500, problem: PROBLEM.status500 },
@@ -266,22 +325,23 @@ const LATEST_CASES = [
 ];
 
 for (const c of LATEST_CASES) {
-  journey(`Home, latest post ${c.name}: the empty state until a pull`, async (j) => {
+  journey(`Home, latest post ${c.name}: "${POSTS_FAILED}" until a pull`, async (j) => {
     const { page, open, consoleLines } = j;
     const home = page.getByTestId('home-scroll');
     await setSwitch('posts', c.fault);
     await open('/', 'fail');
     await waitForTabs(page);
     await waitForLine(consoleLines, `Home - latest post: ${c.problem}`, 1, outcomeWait(c));
-    await home.getByText('Nothing yet for today!', { exact: true }).waitFor();
-    await home.getByText('Try to refresh in Explore.', { exact: true }).waitFor();
+    await home.getByText(POSTS_FAILED, { exact: true }).waitFor();
+    await home.getByText('Swipe down to refresh.', { exact: true }).waitFor();
+    assert.equal(await home.getByText('Nothing yet for today!').count(), 0);
     await page.getByLabel(`Total reader counts: ${SEEDED_TOTAL}`, { exact: true }).waitFor();
 
     await setSwitch('posts', {});
     await pullToRefresh(page, 'home-scroll');
     await home.getByTestId('post-card').waitFor();
     await home.getByText(/^(Latest|Pinned) post$/).waitFor();
-    assert.equal(await home.getByText('Nothing yet for today!').count(), 0);
+    assert.equal(await home.getByText(POSTS_FAILED).count(), 0);
   });
 }
 

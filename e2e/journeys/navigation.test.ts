@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
 import { closeBrowser, enterApp, journey, serverRequests } from '../kit.ts';
+import { until } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -57,4 +58,47 @@ journey('About shows its sections and the version', async ({ page, open }) => {
     await page.getByText(heading, { exact: true }).waitFor();
   }
   await page.getByText(/^v\d+\.\d+\.\d+$/).waitFor();
+});
+
+for (const tab of [
+  { name: 'Explore', path: '/explore', list: 'explore-list' },
+  { name: 'Home', path: '/', list: 'home-scroll' },
+]) {
+  journey(`a tap on ${tab.name}, the tab already shown, scrolls its list to the top`, async (j) => {
+    const { page, open } = j;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await open(tab.path, 'fail');
+    const list = page.getByTestId(tab.list);
+    const scrollTop = () => list.evaluate((element) => element.scrollTop);
+    await list.getByTestId('post-card').first().waitFor();
+    await list.hover();
+    await until('the list scrolled down', async () => {
+      await page.mouse.wheel(0, 400);
+      return (await scrollTop()) > 200;
+    });
+
+    await page.getByRole('tab', { name: tab.name }).click();
+    await until('the list back at its top', async () => (await scrollTop()) === 0);
+  });
+}
+
+journey('after the last page the feed says it is all caught up', async ({ page, open }) => {
+  await open('/explore', 'fail');
+  const list = page.getByTestId('explore-list');
+  const line = list.getByText("You're all caught up", { exact: true });
+  await list.getByTestId('post-card').first().waitFor();
+  assert.equal(await line.count(), 0);
+  await list.hover();
+  await until(
+    'the end of the feed',
+    async () => {
+      if ((await line.count()) > 0) return true;
+      await page.mouse.wheel(0, 10_000);
+      return false;
+    },
+    30_000,
+  );
+  assert.equal(await list.getByTestId('post-card').count(), 24);
+  await line.scrollIntoViewIfNeeded();
+  assert.ok(await line.isVisible());
 });

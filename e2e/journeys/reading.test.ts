@@ -10,9 +10,10 @@ import {
   journey,
   savedState,
   serverRequests,
+  setSwitch,
   type LoggedRequest,
 } from '../kit.ts';
-import { until } from '../steps.ts';
+import { pullToRefresh, refreshIndicator, until } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -95,6 +96,93 @@ journey(
       (await feedRequests()).map((r) => r.query.per_page),
       ['5', '5', '5', '5', '5'],
     );
+  },
+);
+
+journey(
+  'an interstitial that loads after the reader has left its post is dropped, not shown over the feed',
+  async ({ page, open, consoleLines }) => {
+    // Pushed screens come and go at once, so that they can while the page's clock stands still.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open('/explore');
+    await enterApp(page);
+    const card = feedCards(page).first();
+    await card.waitFor();
+    await page.clock.install();
+
+    // The demo ad loads on the page's next timer: hold the clock until the reader is back.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await card.click();
+    await page.waitForURL(new RegExp(`/posts/${NEWEST_POST}$`));
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.waitForURL(/\/explore$/);
+    await page.clock.resume();
+
+    await until('the ad dropped', () =>
+      consoleLines.includes(`Interstitial - dropped: Post ${NEWEST_POST} has closed`),
+    );
+    assert.equal(await page.getByRole('dialog', { name: 'Advertisement' }).count(), 0);
+    await card.waitFor();
+  },
+);
+
+/** The least opacity the element shows (its own and its ancestors' together) over `ms`. */
+const leastOpacityOver = (page: Page, testId: string, ms: number): Promise<number> =>
+  page.evaluate(
+    ([id, span]) =>
+      new Promise<number>((resolve) => {
+        let least = 1;
+        const end = performance.now() + span;
+        const sample = () => {
+          let shown = 1;
+          for (
+            let at = document.querySelector(`[data-testid="${id}"]`);
+            at;
+            at = at.parentElement
+          ) {
+            shown *= Number(getComputedStyle(at).opacity);
+          }
+          least = Math.min(least, shown);
+          if (performance.now() < end) requestAnimationFrame(sample);
+          else resolve(least);
+        };
+        sample();
+      }),
+    [testId, ms] as const,
+  );
+
+journey(
+  'a pull on the feed keeps its cards, below the indicator, and fades in none that it had',
+  async ({ page, open }) => {
+    await open('/explore');
+    await enterApp(page);
+    await openExplore(page);
+    const first = feedCards(page).first();
+    // The list's own first fade has run its course.
+    await until('the first card fully shown', async () => {
+      return (await leastOpacityOver(page, 'post-card', 0)) === 1;
+    });
+    const before = await first.boundingBox();
+    assert.ok(before);
+
+    await setSwitch('posts', { delayMs: 800 });
+    await pullToRefresh(page, 'explore-list');
+    const indicator = refreshIndicator(page, 'explore-list');
+    await indicator.waitFor();
+    const spinner = await indicator.boundingBox();
+    const during = await first.boundingBox();
+    assert.ok(spinner && during);
+    assert.ok(during.y >= spinner.y + spinner.height, 'the indicator lies above the first card');
+    assert.ok(during.y > before.y, 'the list moved down for the indicator');
+    assert.equal(await page.getByTestId('skeleton').count(), 0);
+    await first.getByText('Mira Okafor').waitFor();
+
+    // The same first page comes back: no card fades out and in again.
+    const least = leastOpacityOver(page, 'post-card', 2_000);
+    await indicator.waitFor({ state: 'detached' });
+    assert.equal(await least, 1);
+    const after = await first.boundingBox();
+    assert.equal(after?.y, before.y);
   },
 );
 

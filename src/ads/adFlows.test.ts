@@ -1,6 +1,7 @@
 import { fakeAds } from '../../test/ads';
 import { ad_configs } from '../config';
 import { AD_FAILED_MESSAGE, runRewardedAd, showInterstitialWhenLoaded } from './adFlows';
+import { forgetScreens, MAX_KEPT, reportScreens } from './adScreens';
 import { AD_REQUEST_OPTIONS } from './adTypes';
 import { LOADING_AD_MESSAGE, type AdNoticeHandle } from './useAdNotice';
 
@@ -151,5 +152,103 @@ describe('runRewardedAd', () => {
     expect(ads.map((ad) => ad.shownWhileLoaded)).toEqual([1, 1]);
     expect(onReward).toHaveBeenCalledTimes(2);
     expect(ads.map((ad) => ad.listenerCount())).toEqual([1, 1]);
+  });
+});
+
+describe('showInterstitialWhenLoaded for a screen', () => {
+  const tabs = (index = 1) => ({
+    name: 'App',
+    state: { index, routes: [{ name: 'Home' }, { name: 'Explore' }, { name: 'Settings' }] },
+  });
+  const post = (id: string) => ({ name: 'Post', params: { id } });
+  type Route = { name: string; params?: object };
+  // The tabs first, then the screens pushed over them; the last is on top.
+  const stack = (...routes: Route[]) => ({ index: routes.length, routes: [tabs(), ...routes] });
+  const feed = stack();
+
+  const logged = () => log.mock.calls.map((call) => call[0]);
+
+  afterEach(forgetScreens);
+
+  type Step = ReturnType<typeof stack> | 'load';
+  it.each<[string, Step[], number, string[]]>([
+    ['its screen is on top when it loads', [stack(post('a')), 'load'], 1, []],
+    [
+      'it loads before its screen has opened, which then opens',
+      ['load', stack(post('a'))],
+      1,
+      ['Interstitial - kept for Post a until it is on top', 'Interstitial - shown on Post a'],
+    ],
+    [
+      'the reader has gone back before it loads',
+      [stack(post('a')), feed, 'load'],
+      0,
+      ['Interstitial - dropped: Post a has closed'],
+    ],
+    [
+      'the gallery is over its post when it loads, and the reader goes back to the post',
+      [stack(post('a'), { name: 'ImageViewer' }), 'load', stack(post('a'))],
+      1,
+      ['Interstitial - kept for Post a until it is on top', 'Interstitial - shown on Post a'],
+    ],
+    [
+      'it is kept under the gallery, and the reader leaves the post',
+      [stack(post('a'), { name: 'ImageViewer' }), 'load', stack(post('a')), feed],
+      1,
+      ['Interstitial - kept for Post a until it is on top', 'Interstitial - shown on Post a'],
+    ],
+    [
+      'it is kept under the gallery, and the reader closes both',
+      [stack(post('a'), { name: 'ImageViewer' }), 'load', feed],
+      0,
+      [
+        'Interstitial - kept for Post a until it is on top',
+        'Interstitial - dropped: Post a has closed',
+      ],
+    ],
+    [
+      'another post is on top: it waits for its own',
+      [stack(post('b')), 'load', stack(post('a'))],
+      1,
+      ['Interstitial - kept for Post a until it is on top', 'Interstitial - shown on Post a'],
+    ],
+  ])('when %s', (_, steps, shown, lines) => {
+    reportScreens(feed);
+    showInterstitialWhenLoaded({ name: 'Post', id: 'a' });
+    const ad = onlyAd('interstitial');
+    for (const step of steps) {
+      if (step === 'load') ad.emit({ type: 'loaded' });
+      else reportScreens(step);
+    }
+    expect(ad.shownWhileLoaded).toBe(shown);
+    expect(logged()).toEqual(lines);
+    // Once placed, later moves change nothing.
+    reportScreens(stack(post('a')));
+    expect(ad.shownWhileLoaded).toBe(shown);
+  });
+
+  it('a screen without an id matches by its name; a tab counts as on top when focused', () => {
+    reportScreens(stack({ name: 'Help' }));
+    showInterstitialWhenLoaded({ name: 'Help' });
+    showInterstitialWhenLoaded({ name: 'Explore' });
+    const [help, explore] = fakeAds().ofKind('interstitial');
+    help!.emit({ type: 'loaded' });
+    explore!.emit({ type: 'loaded' });
+    expect([help!.shownWhileLoaded, explore!.shownWhileLoaded]).toEqual([1, 0]);
+
+    reportScreens(feed);
+    expect(explore!.shownWhileLoaded).toBe(1);
+  });
+
+  it(`keeps at most ${MAX_KEPT} waiting ads, dropping the oldest`, () => {
+    reportScreens(feed);
+    const ids = ['a', 'b', 'c', 'd'];
+    for (const id of ids) showInterstitialWhenLoaded({ name: 'Post', id });
+    const ads = fakeAds().ofKind('interstitial');
+    for (const ad of ads) ad.emit({ type: 'loaded' });
+    expect(logged()).toContain('Interstitial - dropped: Post a has closed');
+
+    for (const id of ids) reportScreens(stack(post(id)));
+    expect(ads.map((ad) => ad.shownWhileLoaded)).toEqual([0, 1, 1, 1]);
   });
 });

@@ -7,6 +7,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { reportScreens } from '../ads/adScreens';
 import AppColumn from '../components/AppColumn';
 import DrawFailure from '../components/DrawFailure';
 import ErrorBoundary from '../components/ErrorBoundary';
@@ -51,8 +52,10 @@ export default function ThemedRoot() {
     tryAgain();
   };
 
-  const titleTheFocusedRoute = () =>
+  const onNavigation = () => {
     showPageTitle(documentTitle(navigationRef.getCurrentRoute()?.name));
+    reportScreens(navigationRef.getRootState());
+  };
 
   useEffect(() => {
     // Once per start of the app's code, not on every mount.
@@ -81,10 +84,10 @@ export default function ThemedRoot() {
           linking={linking}
           documentTitle={documentTitleOptions}
           ref={navigationRef}
-          onReady={titleTheFocusedRoute}
+          onReady={onNavigation}
           onStateChange={(state) => {
             lastState.current = state;
-            titleTheFocusedRoute();
+            onNavigation();
           }}
         >
           <AppColumn backgroundColor={theme.colors.background}>

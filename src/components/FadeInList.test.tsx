@@ -224,3 +224,64 @@ describe('FadeInList', () => {
     expect(interpolationRanges()).toEqual([]);
   });
 });
+
+describe('FadeInList that fades new items', () => {
+  const withKeys = (...keys: string[]): Item[] =>
+    keys.map((key) => ({ key, label: `Item ${key}` }));
+  const fading = (data: Item[]) => ({
+    data,
+    keyExtractor: (item: Item) => item.key,
+    shouldFadeNewItems: true,
+    itemsToFadeIn: 10,
+  });
+  const opacities = (...keys: string[]) =>
+    keys.map((key) => wrapperOpacity(screen.getByText(`Item ${key}`)));
+
+  it('on replacing data, fades in only the items that are new, and leaves the others shown', async () => {
+    const { rerender } = await renderList(fading(withKeys('a', 'b', 'c')));
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(startedRuns()).toHaveLength(1);
+
+    await rerender(fading(withKeys('x', 'a', 'y', 'b')));
+    await act(async () => jest.advanceTimersByTime(0));
+
+    expect(startedRuns()).toHaveLength(2);
+    expect(opacities('x', 'y')).toEqual([0, 0]);
+    expect(opacities('a', 'b')).toEqual([1, 1]);
+    // The new ones fade one after another, as the first and the second of the round.
+    expect(interpolationRanges()).toEqual(
+      expect.arrayContaining([fadeInputRange(0, 1), fadeInputRange(1, 1)]),
+    );
+  });
+
+  it.each([
+    ['a further page', withKeys('a', 'b', 'c', 'd', 'e')],
+    ['the same items again', withKeys('a', 'b', 'c')],
+    ['fewer of the same items', withKeys('b', 'c')],
+  ])('starts no fade for %s', async (_, next) => {
+    const { rerender } = await renderList(fading(withKeys('a', 'b', 'c')));
+    await act(async () => jest.advanceTimersByTime(5_000));
+
+    await rerender(fading(next));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startedRuns()).toHaveLength(1);
+  });
+
+  it('fades every item in when data comes to a list that had none', async () => {
+    const { rerender } = await renderList(fading([]));
+    await act(async () => jest.advanceTimersByTime(5_000));
+
+    await rerender(fading(withKeys('a', 'b')));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startedRuns()).toHaveLength(2);
+    expect(opacities('a', 'b')).toEqual([0, 0]);
+  });
+
+  it('without the setting, replacing data starts no fade', async () => {
+    const { rerender } = await renderList({ ...fading(withKeys('a')), shouldFadeNewItems: false });
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await rerender({ ...fading(withKeys('x')), shouldFadeNewItems: false });
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(startedRuns()).toHaveLength(1);
+  });
+});

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -38,6 +39,11 @@ export type FadeInListProps<ItemT> = Omit<
   durationPerItem?: number;
   /** How many items are mid-fade at once; 1 fades them strictly one after another. */
   parallelItems?: number;
+  /**
+   * New data that replaces the items (a refresh) fades in only the items that were not there
+   * before, in their order; the others stay as they are. Without it, only the first showing fades.
+   */
+  shouldFadeNewItems?: boolean;
   ref?: Ref<FlatList<ItemT>>;
 };
 
@@ -73,21 +79,30 @@ type FadeContextValue = {
 
 const FadeContext = createContext<FadeContextValue | null>(null);
 
+/** Fully opaque whatever the progress: an item that stays while others fade in around it. */
+const OPAQUE_BINDING: StyleBinding = { prop: 'opacity', inputRange: [0, 1], outputRange: [1, 1] };
+
 type FadeInCellProps = {
   index: number;
+  /** Its place in the fade, or null when it shows at once; the index when not given. */
+  slot?: number | null;
   /** Given when the list has separators: the cell tells the one above it to fade along. */
   separators?: Separators;
   children: ReactNode;
 };
 
-function FadeInCell({ index, separators, children }: FadeInCellProps) {
+function FadeInCell({ index, slot = index, separators, children }: FadeInCellProps) {
   const fade = useContext(FadeContext);
   const parallelItems = fade?.parallelItems ?? 1;
-  const binding = useMemo(() => fadeBinding(index, parallelItems), [index, parallelItems]);
+  const binding = useMemo(
+    () => (slot === null ? OPAQUE_BINDING : fadeBinding(slot, parallelItems)),
+    [slot, parallelItems],
+  );
 
   useEffect(() => {
-    if (separators !== undefined && index > 0) separators.updateProps('leading', { index });
-  }, [separators, index]);
+    if (separators === undefined || index === 0) return;
+    separators.updateProps('leading', { index: slot ?? undefined });
+  }, [separators, index, slot]);
 
   if (fade === null) return children;
   return (
@@ -115,6 +130,37 @@ function FadeInSeparator({ index }: { index?: number }) {
   );
 }
 
+type FadeRound<ItemT> = {
+  data: FlatListProps<ItemT>['data'];
+  /** Each fading item's place in the fade by its key; null while places follow the index. */
+  slots: ReadonlyMap<string, number> | null;
+  /** Counts the fades that new data has started. */
+  round: number;
+};
+
+const itemsOf = <ItemT,>(data: FlatListProps<ItemT>['data']): readonly ItemT[] =>
+  Array.isArray(data) ? data : [];
+
+/**
+ * The fade that new data starts: a list that only grew (a further page) starts none; one that
+ * replaced its items (or had none) fades those among the first `count` that are new, one after
+ * another.
+ */
+function nextRound<ItemT>(
+  last: FadeRound<ItemT>,
+  data: FlatListProps<ItemT>['data'],
+  count: number,
+  keyOf: (item: ItemT, index: number) => string,
+): FadeRound<ItemT> {
+  const before = itemsOf(last.data).map(keyOf);
+  const after = itemsOf(data).map(keyOf);
+  const grew = before.length > 0 && before.every((key, index) => after[index] === key);
+  const known = new Set(before);
+  const fresh = after.slice(0, Math.max(0, count)).filter((key) => !known.has(key));
+  if (grew || fresh.length === 0) return { ...last, data };
+  return { data, slots: new Map(fresh.map((key, slot) => [key, slot])), round: last.round + 1 };
+}
+
 /**
  * A FlatList whose first items fade in one after another when it is first shown. One progress
  * value drives every faded item and separator, on the platform's animation driver; all other
@@ -127,14 +173,29 @@ export default function FadeInList<ItemT>({
   initialDelay = 0,
   durationPerItem = 50,
   parallelItems = 1,
+  shouldFadeNewItems = false,
   ...listProps
 }: FadeInListProps<ItemT>) {
   const [fadeProgress] = useState(() => createProgressValue(0));
   const isReduced = useReducedMotion();
   const Separator = ItemSeparatorComponent ?? null;
   const hasSeparator = Separator !== null;
+  const { data, keyExtractor } = listProps;
+  const keyOf = useCallback(
+    (item: ItemT, index: number) =>
+      keyExtractor === undefined ? String(index) : keyExtractor(item, index),
+    [keyExtractor],
+  );
 
-  useEffect(() => {
+  // Adjusted while drawing, so that the new items never show for a frame before their fade.
+  const [replaced, setReplaced] = useState<FadeRound<ItemT>>({ data, slots: null, round: 0 });
+  if (shouldFadeNewItems && replaced.data !== data) {
+    setReplaced(nextRound(replaced, data, itemsToFadeIn, keyOf));
+  }
+  const { slots, round } = replaced;
+
+  // Before the first paint of a new round, so that its items start transparent.
+  useLayoutEffect(() => {
     const count = Math.max(0, itemsToFadeIn);
     if (isReduced) {
       // Everything shows at once.
@@ -151,7 +212,7 @@ export default function FadeInList<ItemT>({
     });
     run.start();
     return () => run.stop();
-  }, [fadeProgress, itemsToFadeIn, durationPerItem, initialDelay, isReduced]);
+  }, [fadeProgress, itemsToFadeIn, durationPerItem, initialDelay, isReduced, round]);
 
   const fade = useMemo<FadeContextValue>(
     () => ({ progress: fadeProgress, parallelItems, Separator }),
@@ -162,13 +223,18 @@ export default function FadeInList<ItemT>({
     (info) => {
       const element = renderItem(info);
       if (info.index >= itemsToFadeIn) return element;
+      const slot = slots === null ? info.index : (slots.get(keyOf(info.item, info.index)) ?? null);
       return (
-        <FadeInCell index={info.index} separators={hasSeparator ? info.separators : undefined}>
+        <FadeInCell
+          index={info.index}
+          slot={slot}
+          separators={hasSeparator ? info.separators : undefined}
+        >
           {element}
         </FadeInCell>
       );
     },
-    [renderItem, itemsToFadeIn, hasSeparator],
+    [renderItem, itemsToFadeIn, hasSeparator, slots, keyOf],
   );
 
   return (

@@ -22,8 +22,11 @@ async function show(ui: ReactElement) {
  */
 const wrapper = () => container.firstElementChild as HTMLElement;
 const refreshKey = () => wrapper().querySelector<HTMLElement>(':scope > [aria-label="Refresh"]');
+const room = () => wrapper().querySelector<HTMLElement>(':scope > [data-testid="refresh-room"]');
 const scroller = () =>
-  [...wrapper().children].find((child) => child !== refreshKey()) as HTMLElement;
+  [...wrapper().children].find(
+    (child) => child !== refreshKey() && child !== room(),
+  ) as HTMLElement;
 const indicator = () => container.querySelector('[role="progressbar"]');
 
 function scrollTo(top: number) {
@@ -170,6 +173,25 @@ describe('PullToRefreshControl in the browser', () => {
     await mouseDrag(100, 300);
     await mouseUp();
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('gives the indicator room of its own above the list, growing with the pull', async () => {
+    const onRefresh = jest.fn();
+    await show(list(onRefresh));
+    expect(room()).toBeNull();
+
+    await mouseDrag(100, 140);
+    const children = [...wrapper().children];
+    expect(children.indexOf(room()!)).toBeLessThan(children.indexOf(scroller()));
+    expect(room()!.contains(indicator())).toBe(true);
+    expect(getComputedStyle(indicator()!).position).not.toBe('absolute');
+    expect(room()!.style.height).toBe(`${40 * 0.75}px`);
+    await mouseUp();
+
+    await show(list(onRefresh, true));
+    expect(parseFloat(room()!.style.height)).toBeGreaterThanOrEqual(36);
+    await show(list(onRefresh, false));
+    expect(room()).toBeNull();
   });
 
   it('works around a FlatList as well', async () => {

@@ -18,8 +18,10 @@ const MAX_TRAVEL = 100;
 /** How long a refresh started from the keyboard may take to bring its button back. */
 const REFOCUS_WINDOW_MS = 30_000;
 
-/** The indicator comes down at three quarters of the drag, up to a cap; it hides above the top. */
+/** The room above the list grows at three quarters of the drag, up to a cap. */
 const indicatorOffset = (travel: number) => Math.min(Math.max(0, travel), MAX_TRAVEL) * 0.75;
+/** The room the indicator keeps above the list while a refresh runs. */
+const REFRESH_ROOM = INDICATOR_SIZE + 16;
 
 // A screen may swap its list for a placeholder while it reloads, which takes the refresh button
 // and the focus with it; the button drawn next gets the focus back.
@@ -44,6 +46,7 @@ export default function PullToRefreshControl({
   const [travel, setTravel] = useState(0);
   const [isKeyShown, setKeyShown] = useState(false);
   const refreshKey = useRef<ComponentRef<typeof View>>(null);
+  const roomView = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     if (!refocusAfterKeyRefresh) return;
@@ -62,10 +65,13 @@ export default function PullToRefreshControl({
     if (element?.addEventListener === undefined) return;
     let drag: Drag | null = null;
 
-    // The scroll view is the first child after the keyboard's refresh button.
+    // The scroll view is the first child that is neither the keyboard's refresh button nor the
+    // indicator's room.
     const scroller = () =>
       [...element.children].find(
-        (child) => child !== (refreshKey.current as unknown as Element | null),
+        (child) =>
+          child !== (refreshKey.current as unknown as Element | null) &&
+          child !== (roomView.current as unknown as Element | null),
       );
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
 
@@ -149,8 +155,10 @@ export default function PullToRefreshControl({
 
   const shown = refreshing || travel > 0;
   const ready = refreshing || travel >= PULL_THRESHOLD;
-  const offset = refreshing
-    ? indicatorOffset(PULL_THRESHOLD) + progressViewOffset
+  // The indicator takes room of its own above the list, which moves down for it, rather than
+  // being drawn over the first row.
+  const room = refreshing
+    ? Math.max(REFRESH_ROOM, indicatorOffset(travel)) + progressViewOffset
     : indicatorOffset(travel);
 
   return (
@@ -177,27 +185,28 @@ export default function PullToRefreshControl({
           <Text style={styles.refreshKeyText}>Refresh</Text>
         </Pressable>
       ) : null}
-      {children}
       {shown ? (
-        <View
-          style={[
-            styles.indicator,
-            {
-              backgroundColor: progressBackgroundColor ?? sharedColours.refreshDisc,
-              opacity: ready ? 1 : Math.min(1, travel / PULL_THRESHOLD),
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
-          <ActivityIndicator
-            accessibilityLabel="Refreshing"
-            size="small"
-            color={colors?.[0] ?? tintColor}
-            animating={ready}
-            hidesWhenStopped={false}
-          />
+        <View ref={roomView} testID="refresh-room" style={[styles.room, { height: room }]}>
+          <View
+            style={[
+              styles.indicator,
+              {
+                backgroundColor: progressBackgroundColor ?? sharedColours.refreshDisc,
+                opacity: ready ? 1 : Math.min(1, travel / PULL_THRESHOLD),
+              },
+            ]}
+          >
+            <ActivityIndicator
+              accessibilityLabel="Refreshing"
+              size="small"
+              color={colors?.[0] ?? tintColor}
+              animating={ready}
+              hidesWhenStopped={false}
+            />
+          </View>
         </View>
       ) : null}
+      {children}
     </View>
   );
 }
@@ -220,10 +229,17 @@ const styles = StyleSheet.create({
   // Out of sight and out of the pointer's way, yet still a Tab stop.
   refreshKeyHidden: { opacity: 0, pointerEvents: 'none' },
   refreshKeyText: { color: sharedColours.refreshKey.text, fontSize: 14 },
+  // Before the list in the wrapper's column: it pushes the list down by its height.
+  room: {
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    paddingBottom: 8,
+    pointerEvents: 'none',
+  },
   indicator: {
-    position: 'absolute',
-    top: -INDICATOR_SIZE,
-    alignSelf: 'center',
+    flexShrink: 0,
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,

@@ -42,6 +42,8 @@ export type SkeletonPlaceholderProps = {
   pHeight?: BarSize;
   pWidth?: BarSize;
   paragraphStyles?: StyleProp<ViewStyle>;
+  /** What screen readers hear for the rows; several on one screen should say what each stands for. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -145,6 +147,7 @@ function SkeletonPlaceholder({
   pHeight = 7,
   pWidth = ['85%', '95%', '75%'],
   paragraphStyles,
+  accessibilityLabel = 'Loading',
   children,
 }: SkeletonPlaceholderProps) {
   const [progress] = useState(() => createProgressValue(0));
@@ -229,7 +232,7 @@ function SkeletonPlaceholder({
   ));
 
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" testID="skeleton">
+    <View accessibilityRole="progressbar" accessibilityLabel={accessibilityLabel} testID="skeleton">
       {rows}
     </View>
   );

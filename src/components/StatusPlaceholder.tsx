@@ -8,13 +8,17 @@ import { Text } from '../kit/paper';
 type Props = {
   /** True while something is loading; false or missing when it failed. */
   loading?: boolean;
+  /** Said instead of the broken text when the screen knows what went wrong. */
+  message?: string;
   /** Drawn under the message, such as a way out. */
   children?: ReactNode;
 };
 
-export default function StatusPlaceholder({ loading, children }: Props) {
+export default function StatusPlaceholder({ loading, message: failure, children }: Props) {
   const theme = useAppTheme();
-  const message = loading ? 'Please wait a moment...^^' : 'Hmm, it seems to be broken..:((';
+  const message = loading
+    ? 'Please wait a moment...^^'
+    : (failure ?? 'Hmm, it seems to be broken..:((');
 
   return (
     <View style={styles.area}>

@@ -11,6 +11,10 @@ export type FeedPages = {
   nextPage: number | undefined;
   /** The first page is (re)loading. */
   isLoading: boolean;
+  /** No first page has come or failed yet: there is nothing, not even an empty list, to show. */
+  isFirstLoad: boolean;
+  /** Why the newest first page failed; null once one has come (an empty one too). */
+  firstPageProblem: ApiProblem | null;
   isLoadingMore: boolean;
   /** Starts the feed again from its first page. */
   refresh(): void;
@@ -55,7 +59,9 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
   const [nextPage, setNextPage] = useState<number | undefined>(1);
   const [posts, setPosts] = useState<PostRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
+  const [isFirstLoad, setFirstLoad] = useState(true);
   const [isLoadingMore, setLoadingMore] = useState(false);
+  const [firstPageProblem, setFirstPageProblem] = useState<ApiProblem | null>(null);
 
   // Whoever starts a first-page load has set `isLoading`: it starts set, and a refresh sets it.
   const fetchFirstPage = useCallback(() => {
@@ -65,10 +71,13 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
       if (result.ok) {
         setPosts(withoutRepeats([], result.reply.data, 1));
         setNextPage(result.reply.next_page);
+        setFirstPageProblem(null);
       } else {
         failed.current(result.problem, 1);
+        setFirstPageProblem(result.problem);
       }
       setLoading(false);
+      setFirstLoad(false);
     });
   }, [lifecycle, failed]);
 
@@ -98,5 +107,14 @@ export function useFeedPages(onFailure: (problem: ApiProblem, page: number) => v
     });
   }, [lifecycle, failed, nextPage, posts]);
 
-  return { posts, nextPage, isLoading, isLoadingMore, refresh, loadMore };
+  return {
+    posts,
+    nextPage,
+    isLoading,
+    isFirstLoad,
+    isLoadingMore,
+    firstPageProblem,
+    refresh,
+    loadMore,
+  };
 }

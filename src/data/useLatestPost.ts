@@ -12,7 +12,14 @@ export type LatestPostOptions = {
   onFailure: (problem: ApiProblem) => void;
 };
 
-export type LatestPost = { posts: readonly PostRecord[]; reload(): void };
+export type LatestPost = {
+  posts: readonly PostRecord[];
+  /** No reply or failure yet: the first request is on its way. */
+  isPending: boolean;
+  /** Why the newest request failed; null once a reply has landed. */
+  problem: ApiProblem | null;
+  reload(): void;
+};
 
 /**
  * The newest (or pinned) post, asked for when the screen opens and again on `reload`. Each reply
@@ -23,6 +30,8 @@ export function useLatestPost({ indicator, onFailure }: LatestPostOptions): Late
   const failed = useLatest(onFailure);
   const { show, hide } = indicator;
   const [posts, setPosts] = useState<readonly PostRecord[]>([]);
+  const [isPending, setPending] = useState(true);
+  const [problem, setProblem] = useState<ApiProblem | null>(null);
 
   const reload = useCallback(() => {
     show();
@@ -32,12 +41,18 @@ export function useLatestPost({ indicator, onFailure }: LatestPostOptions): Late
       const outcome = readReply(result, 'posts', (reply) =>
         Array.isArray(reply.data) ? readPostList(reply.data) : null,
       );
-      if (outcome.ok) setPosts(outcome.value);
-      else failed.current(outcome.problem);
+      setPending(false);
+      if (outcome.ok) {
+        setPosts(outcome.value);
+        setProblem(null);
+      } else {
+        failed.current(outcome.problem);
+        setProblem(outcome.problem);
+      }
     });
   }, [lifecycle, failed, show, hide]);
 
   useEffect(reload, [reload]);
 
-  return { posts, reload };
+  return { posts, isPending, problem, reload };
 }

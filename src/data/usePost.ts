@@ -10,6 +10,8 @@ export type Post = {
   post: PostRecord | null;
   /** The first request for the post is on its way. */
   isLoading: boolean;
+  /** Why the newest request failed; null once a reply has landed. */
+  problem: ApiProblem | null;
   reload(): void;
 };
 
@@ -23,14 +25,20 @@ export function usePost(id: string, onFailure: (problem: ApiProblem) => void): P
   const hasId = id !== '';
   const [post, setPost] = useState<PostRecord | null>(null);
   const [isFirstRequestPending, setFirstRequestPending] = useState(true);
+  const [problem, setProblem] = useState<ApiProblem | null>(null);
 
   const load = useCallback(
     (postId: string) => {
       const request = lifecycle.begin();
       void fetchPost(postId).then((result) => {
         if (!request.isCurrent()) return;
-        if (result.ok) setPost(readPost(result.reply.data));
-        else failed.current(result.problem);
+        if (result.ok) {
+          setPost(readPost(result.reply.data));
+          setProblem(null);
+        } else {
+          failed.current(result.problem);
+          setProblem(result.problem);
+        }
         setFirstRequestPending(false);
       });
     },
@@ -48,5 +56,5 @@ export function usePost(id: string, onFailure: (problem: ApiProblem) => void): P
     if (hasId) load(id);
   }, [hasId, id, load]);
 
-  return { post, isLoading: isFirstRequestPending && hasId, reload };
+  return { post, isLoading: isFirstRequestPending && hasId, problem, reload };
 }

@@ -6,6 +6,7 @@ import type { ApiResult } from '../api/client';
 import { fetchFeedPage } from '../api/requests';
 import type { TabScreenProps } from '../routes/params';
 import { toggleTheme } from '../state/actions';
+import { initialState, type AppState } from '../state/types';
 import { content_filter } from '../util/contentFilter';
 import ExploreScreen, { footerKind } from './ExploreScreen';
 
@@ -90,12 +91,15 @@ const pullToRefresh = () =>
 
 const navigation = { navigate: jest.fn() };
 
-async function renderExplore() {
+async function renderExplore(preloadedState?: Partial<AppState>) {
   return renderWithProviders(
     <ExploreScreen
       navigation={navigation as unknown as TabScreenProps<'Explore'>['navigation']}
       route={{ key: 'Explore-1', name: 'Explore' } as TabScreenProps<'Explore'>['route']}
     />,
+    preloadedState === undefined
+      ? undefined
+      : { preloadedState: { ...initialState, ...preloadedState } },
   );
 }
 
@@ -155,6 +159,14 @@ describe('ExploreScreen', () => {
     expect(authors()).toEqual(rawPosts(1).map((post) => post.uid));
   });
 
+  it.each([
+    [false, 'rgba(220, 220, 220, 1)'],
+    [true, 'rgba(34, 46, 66, 1)'],
+  ])('pulses its skeleton in the theme own shades (dark: %s)', async (isThemeDark, first) => {
+    await renderExplore({ isThemeDark });
+    expect(screen.getAllByTestId('skeleton-avatar')[0]).toHaveStyle({ backgroundColor: first });
+  });
+
   it('loads further pages while next_page is above 1, and stops at 0', async () => {
     await openWith(reply(rawPosts(1), 2));
 
@@ -207,7 +219,7 @@ describe('ExploreScreen', () => {
     expect(requestedPages()).toEqual([1, 2, 2]);
   });
 
-  it('after three pages, a refresh shows the skeleton, then the first page with its next_page', async () => {
+  it('after three pages, a refresh keeps the cards, then shows the first page with its next_page', async () => {
     await openWith(reply(rawPosts(1), 2));
     await reachEnd(1000);
     await answer(1, reply(rawPosts(2), 3));
@@ -225,10 +237,15 @@ describe('ExploreScreen', () => {
     await pullToRefresh();
 
     expect(requestedPages()).toEqual([1, 2, 3, 1]);
-    expect(screen.getByTestId('skeleton')).toBeOnTheScreen();
-    expect(screen.queryByTestId('explore-list')).toBeNull();
+    // The same list stays, under its indicator, until the reply replaces its cards.
+    const list = screen.getByTestId('explore-list');
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(listed()).toEqual(ids(rawPosts(1), rawPosts(2), rawPosts(3)));
 
     await answer(3, reply(rawPosts(1), 2));
+    expect(screen.getByTestId('explore-list')).toBe(list);
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(listed()).toEqual(ids(rawPosts(1)));
     expect(authors()).toEqual(rawPosts(1).map((post) => post.uid));
     await reachEnd();
@@ -274,14 +291,56 @@ describe('ExploreScreen', () => {
   });
 
   it.each([
-    ['a failed first page', failure],
-    ['a first page whose data is not a list', reply({ posts: rawPosts(1) }, 2)],
-  ])('shows the empty view after %s', async (_, result) => {
+    ['an empty first page', reply([], 0), 'Nothing yet for today!'],
+    [
+      'a first page whose data is not a list',
+      reply({ posts: rawPosts(1) }, 2),
+      'Nothing yet for today!',
+    ],
+    ['a failed first page', failure, 'The posts could not be loaded.'],
+  ])('after %s says "%s" over the hint to pull', async (_, result, text) => {
     await openWith(result);
 
-    expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({ fontSize: 12 });
     expect(authors()).toEqual([]);
+  });
+
+  it('a failed first page after an empty one no longer reads as empty, and back', async () => {
+    await openWith(reply([], 0));
+    const list = screen.getByTestId('explore-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await answer(1, failure);
+    expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing yet for today!')).toBeNull();
+
+    await act(async () =>
+      screen.getByTestId('explore-list').props.refreshControl.props.onRefresh(),
+    );
+    await answer(2, reply([], 0));
+    expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the server names no next page', true, reply(rawPosts(1))],
+    ['next_page is 0', true, reply(rawPosts(1), 0)],
+    ['next_page is 1', true, reply(rawPosts(1), 1)],
+    ['a next page is named', false, reply(rawPosts(1), 2)],
+    ['the first page is empty', false, reply([], 0)],
+  ])('when %s, says "You\'re all caught up" under the last card: %s', async (_, shown, result) => {
+    await openWith(result);
+    expect(screen.queryAllByText("You're all caught up")).toHaveLength(shown ? 1 : 0);
+    expect(
+      within(screen.getByTestId('explore-footer')).queryAllByText("You're all caught up"),
+    ).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('says it after the last of several pages, and not while that page loads', async () => {
+    await openWith(reply(rawPosts(1), 2));
+    await reachEnd(1000);
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    await answer(1, reply(rawPosts(2), 0));
+    expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
   });
 
   it('colours the empty view by theme', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
 import { problemText, type ApiProblem } from '../api/problem';
@@ -11,7 +11,9 @@ import { ActivityIndicator, Text } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
+import { POSTS_FAILED_TEXT } from '../data/failureText';
 import { useFeedPages } from '../data/useFeedPages';
+import TabScrollToTop from '../routes/TabScrollToTop';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
 
@@ -24,31 +26,40 @@ export function footerKind(page: number | undefined, loadingMore: boolean): Foot
   return 'empty';
 }
 
+export const CAUGHT_UP_TEXT = "You're all caught up";
+
+/** The server names no further page: the feed has shown all it has. */
+export const isFeedEnd = (page: number | undefined): boolean => !(page !== undefined && page > 1);
+
 const keyOf = (post: PostRecord) => post._id;
 
 const logFailure = (problem: ApiProblem, page: number) =>
   console.error(`Explore - ${page === 1 ? 'first page' : `page ${page}`}: ${problemText(problem)}`);
 
 /**
- * The feed: five posts a page, skeleton rows while the first page (re)loads, further pages near
- * the end while the server names a page after 1, pull-to-refresh from the first page.
+ * The feed: five posts a page, skeleton rows while the first page loads, further pages near the
+ * end while the server names a page after 1, pull-to-refresh from the first page, which keeps the
+ * cards shown until its reply replaces them (fading in only the cards that are new).
  */
 export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>) {
   const theme = useAppTheme();
   const bottomSpace = useTabBarSpace();
+  const list = useRef<FlatList<PostRecord>>(null);
 
   const {
     posts,
     nextPage: page,
     isLoading: loading,
+    isFirstLoad,
     isLoadingMore: loadingMore,
+    firstPageProblem,
     refresh: onRefresh,
     loadMore: onEndReached,
   } = useFeedPages(logFailure);
 
   const openPost = useCallback(
     (post: PostRecord) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'Post', id: post._id });
       navigation.navigate('Post', { id: post._id }, { merge: true, pop: true });
     },
     [navigation],
@@ -60,6 +71,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
   );
 
   const footer = footerKind(page, loadingMore);
+  const isCaughtUp = isFeedEnd(page) && !loadingMore && posts.length > 0;
   const listFooter =
     footer === 'none' ? undefined : (
       <View style={styles.footer} testID="explore-footer">
@@ -71,13 +83,21 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
             accessibilityLabel="Loading more posts"
           />
         )}
+        {/* Tells the end of the feed from a page that has yet to come. */}
+        {isCaughtUp ? (
+          <Text style={[styles.caughtUp, { color: theme.tokens.mutedText }]}>{CAUGHT_UP_TEXT}</Text>
+        ) : null}
       </View>
     );
 
+  // An empty reply and a failed one must not read alike: only the server's empty list is "nothing".
   const emptyView = (
-    <View style={styles.empty}>
+    <View
+      style={styles.empty}
+      testID={firstPageProblem === null ? 'explore-empty' : 'explore-failed'}
+    >
       <Text style={[styles.emptyTitle, { color: theme.tokens.placeholderText }]}>
-        Nothing yet for today!
+        {firstPageProblem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
       </Text>
       <View style={styles.emptyHint}>
         <MaterialCommunityIcons name="cloud-sync-outline" size={14} color={theme.colors.accent} />
@@ -93,21 +113,27 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <TabScrollToTop scrollRef={list} />
+      {/* Only the first load has nothing to show: a refresh keeps the cards until its reply. */}
       <SkeletonPlaceholder
-        loading={loading}
+        loading={isFirstLoad}
         active
         aSize={40}
         listSize={4}
         pRows={2}
         animationDuration={400}
+        primaryColor={theme.tokens.skeletonPulse.primary}
+        secondaryColor={theme.tokens.skeletonPulse.secondary}
         containerStyles={styles.skeletonHead}
       >
         <FadeInList
+          ref={list}
           testID="explore-list"
           itemsToFadeIn={10}
           initialDelay={0}
           durationPerItem={500}
           parallelItems={5}
+          shouldFadeNewItems
           data={posts}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -128,6 +154,8 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
               onRefresh={onRefresh}
               tintColor={theme.colors.primary}
               colors={[theme.colors.accent, theme.colors.background]}
+              // The spinner's disc in the theme's surface: no white spot on the dark theme.
+              progressBackgroundColor={theme.colors.surface}
             />
           }
           ListFooterComponent={listFooter}
@@ -143,6 +171,7 @@ const styles = StyleSheet.create({
   skeletonHead: { marginVertical: 10 },
   content: { paddingHorizontal: 10 },
   footer: { padding: 20 },
+  caughtUp: { textAlign: 'center', fontSize: 13 },
   empty: { alignItems: 'center', paddingTop: 40 },
   emptyTitle: { fontSize: 16 },
   emptyHint: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

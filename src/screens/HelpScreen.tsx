@@ -48,7 +48,7 @@ export default function HelpScreen() {
 
   const onLinkPress = useCallback((url: string) => {
     openLink(url).then(
-      () => showInterstitialWhenLoaded(),
+      () => showInterstitialWhenLoaded({ name: 'Help' }),
       // Nothing opened, so no ad follows.
       () => undefined,
     );

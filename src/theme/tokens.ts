@@ -149,6 +149,8 @@ type ThemeColours = {
   galleryControls: string;
   /** The label of the focused tab, where the tab's own colour reads too faintly. */
   tabLabel: Record<TabName, string>;
+  /** The two shades a skeleton pulses between: near the theme's surface, so a load never flashes. */
+  skeletonPulse: { primary: string; secondary: string };
 };
 
 export type ColourTokens = typeof sharedColours & ThemeColours;
@@ -182,6 +184,7 @@ export const lightTokens: ColourTokens = {
   sheetHandle: '#343434e6',
   galleryControls: '#fafafa99',
   tabLabel: tabLabels('light'),
+  skeletonPulse: sharedColours.skeleton,
 };
 
 export const darkTokens: ColourTokens = {
@@ -209,6 +212,8 @@ export const darkTokens: ColourTokens = {
   sheetHandle: '#fcfcfce6',
   galleryControls: '#0f172499',
   tabLabel: tabLabels('dark'),
+  // Two steps above the dark surface (#0f1724): seen on the background, never a bright block.
+  skeletonPulse: { primary: 'rgba(34, 46, 66, 1)', secondary: 'rgba(22, 32, 48, 1)' },
 };
 
 /** The spacing scale, in layout units: paddings, margins and gaps take these steps. */

@@ -19,7 +19,7 @@ async function openThenAd(url: string): Promise<void> {
     // Nothing opened, so no ad follows.
     return;
   }
-  showInterstitialWhenLoaded();
+  showInterstitialWhenLoaded({ name: 'About' });
 }
 
 const mailTo = (address: string) => () => {

@@ -193,6 +193,60 @@ function svgTexts(): string[] {
     .map((node) => String(node.props.content));
 }
 
+describe('HomeScreen while its first replies are on their way', () => {
+  const held = () => {
+    let answer: (result: ApiResult) => void = () => undefined;
+    const reply = new Promise<ApiResult>((resolve) => (answer = resolve));
+    return { reply: () => reply, answer: (result: ApiResult) => answer(result) };
+  };
+
+  it('shows skeletons for the total and the post, never a zero or "Nothing yet"', async () => {
+    const weeks = held();
+    const latest = held();
+    lastWeekClicks.mockImplementation(weeks.reply);
+    latestPost.mockImplementation(latest.reply);
+    await renderHome();
+
+    expect(screen.getByLabelText('Loading Total reader counts')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading the latest post')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Total reader counts: /)).toBeNull();
+    expect(screen.queryByText('Nothing yet for today!')).toBeNull();
+    // The figures of the store are there from the start.
+    expect(screen.getByLabelText('Current week readers: 0')).toBeOnTheScreen();
+
+    await act(async () =>
+      weeks.answer({ ok: true, reply: { data: [{ weekId: 1, weekCount: 7 }] } }),
+    );
+    expect(screen.getByLabelText('Total reader counts: 7')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading the latest post')).toBeOnTheScreen();
+
+    await act(async () => latest.answer({ ok: true, reply: { data: [post] } }));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByText('Latest post')).toBeOnTheScreen();
+  });
+
+  it('a failure ends the skeletons as a reply does', async () => {
+    const weeks = held();
+    lastWeekClicks.mockImplementation(weeks.reply);
+    latestPost.mockImplementation(() => failed({ kind: 'timeout', timeoutMs: 1_200 }));
+    await renderHome();
+    expect(screen.queryByLabelText('Loading the latest post')).toBeNull();
+    expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen();
+
+    await act(async () => weeks.answer({ ok: false, problem: { kind: 'cannot-connect' } }));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it.each([
+    [false, 'rgba(220, 220, 220, 1)'],
+    [true, 'rgba(34, 46, 66, 1)'],
+  ])('pulses in the theme own shades (dark: %s)', async (isThemeDark, first) => {
+    lastWeekClicks.mockImplementation(held().reply);
+    await renderHome({ isThemeDark });
+    expect(screen.getAllByTestId('skeleton-avatar')[0]).toHaveStyle({ backgroundColor: first });
+  });
+});
+
 describe('HomeScreen shown post', () => {
   it.each([
     ['a pinned post', { ...post, pinned: true }, 'Pinned post', 'pin-outline'],
@@ -233,8 +287,6 @@ describe('HomeScreen shown post', () => {
   it.each([
     ['an empty list', () => ok([])],
     ['a list whose first post is an empty record', () => ok([{}])],
-    ['a reply that is not a list', () => ok({ _id: 'p-1' })],
-    ['a failed request', () => failed({ kind: 'timeout', timeoutMs: 1_200 })],
   ])('shows the empty state for %s', async (_, reply) => {
     latestPost.mockImplementation(reply);
     await renderHome();
@@ -242,6 +294,19 @@ describe('HomeScreen shown post', () => {
     expect(screen.getByText('Nothing yet for today!')).toBeOnTheScreen();
     expect(screen.getByText('Try to refresh in Explore.')).toBeOnTheScreen();
     expect(iconOf(screen, 'reload-alert')).toBeOnTheScreen();
+    expect(screen.queryByText('Latest post')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => failed({ kind: 'timeout', timeoutMs: 1_200 })],
+    ['a reply that is not a list', () => ok({ _id: 'p-1' })],
+  ])('says the posts could not be loaded after %s, with the hint to pull', async (_, reply) => {
+    latestPost.mockImplementation(reply);
+    await renderHome();
+
+    expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Swipe down to refresh.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing yet for today!')).toBeNull();
     expect(screen.queryByText('Latest post')).toBeNull();
   });
 

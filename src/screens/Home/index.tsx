@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
@@ -12,11 +12,14 @@ import BarChart from './BarChart';
 import { Text } from '../../kit/paper';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
+import SkeletonPlaceholder from '../../components/SkeletonPlaceholder';
 import StatTile from '../../components/StatTile';
+import { POSTS_FAILED_TEXT } from '../../data/failureText';
 import { useRefreshIndicator } from '../../data/requestLifecycle';
 import { useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
 import { useWeeklyCounts } from '../../data/useWeeklyCounts';
+import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import type { TabScreenProps } from '../../routes/params';
 import { useAppSelector } from '../../state/store';
@@ -56,6 +59,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const width = useColumnWidth();
   // Otherwise the floating tab bar covers the last content.
   const bottomRoom = useTabBarSpace();
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const points = useAppSelector((state) => state.data);
   const clientClicksData = useAppSelector((state) => state.clientClicksData);
 
@@ -92,16 +96,24 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   const openPost = useCallback(
     (post: PostRecord) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'Post', id: post._id });
       navigation.navigate('Post', { id: post._id }, { merge: true, pop: true });
     },
     [navigation],
   );
 
+  // The feed's pulse, in the theme's own shades.
+  const pulse = {
+    active: true,
+    animationDuration: 400,
+    primaryColor: theme.tokens.skeletonPulse.primary,
+    secondaryColor: theme.tokens.skeletonPulse.secondary,
+  };
   const headingStyle = [styles.heading, { color: theme.colors.text, ...theme.fonts.medium }];
 
   return (
     <ScrollView
+      ref={scroller}
       testID="home-scroll"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
@@ -111,14 +123,27 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           refreshing={indicator.isOn}
           onRefresh={onRefresh}
           colors={[theme.colors.accent, theme.colors.background]}
+          // The spinner's disc in the theme's surface: no white spot on the dark theme.
+          progressBackgroundColor={theme.colors.surface}
           tintColor={theme.colors.primary}
         />
       }
     >
+      <TabScrollToTop scrollRef={scroller} />
       <View>
-        <StatTile label={readerTotal(slots)} icon="account-heart">
-          Total reader counts
-        </StatTile>
+        {/* A zero before the counts have come would read as no readers at all. */}
+        <SkeletonPlaceholder
+          {...pulse}
+          loading={weeklyCounts.isPending}
+          listSize={1}
+          pRows={0}
+          containerStyles={styles.skeletonTile}
+          accessibilityLabel="Loading Total reader counts"
+        >
+          <StatTile label={readerTotal(slots)} icon="account-heart">
+            Total reader counts
+          </StatTile>
+        </SkeletonPlaceholder>
         <BarChart
           data={chart}
           width={width - 36}
@@ -148,7 +173,18 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </StatTile>
       </View>
 
-      {shownPost !== undefined ? (
+      {latestPost.isPending ? (
+        <View style={{ marginBottom: bottomRoom }}>
+          <SkeletonPlaceholder
+            {...pulse}
+            loading
+            listSize={1}
+            pRows={2}
+            containerStyles={styles.skeletonPost}
+            accessibilityLabel="Loading the latest post"
+          />
+        </View>
+      ) : shownPost !== undefined ? (
         <View style={{ marginBottom: bottomRoom }}>
           <Text style={headingStyle}>{pinned ? 'Pinned post' : 'Latest post'}</Text>
           <View style={styles.line}>
@@ -164,14 +200,20 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <PostCard item={shownPost} index={0} onPress={openPost} />
         </View>
       ) : (
-        <View style={[styles.empty, { marginBottom: bottomRoom }]}>
+        // A failed request is not an empty reply: it asks for a pull here, where it can be redone.
+        <View
+          testID={latestPost.problem === null ? 'home-empty' : 'home-failed'}
+          style={[styles.empty, { marginBottom: bottomRoom }]}
+        >
           <Text style={[styles.emptyText, { color: theme.tokens.placeholderText }]}>
-            Nothing yet for today!
+            {latestPost.problem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
           </Text>
           <View style={styles.line}>
             <MaterialCommunityIcons name="reload-alert" size={16} color={theme.colors.accent} />
             <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
-              Try to refresh in Explore.
+              {latestPost.problem === null
+                ? 'Try to refresh in Explore.'
+                : 'Swipe down to refresh.'}
             </Text>
           </View>
         </View>
@@ -188,4 +230,7 @@ const styles = StyleSheet.create({
   lineText: { marginLeft: 6, fontSize: 13 },
   empty: { alignItems: 'center', marginTop: 32 },
   emptyText: { fontSize: 16 },
+  // Where the tile and the post card stand once they have come.
+  skeletonTile: { marginTop: 10, marginBottom: 4, paddingVertical: 10, paddingHorizontal: 19 },
+  skeletonPost: { marginTop: 16, marginBottom: 10 },
 });

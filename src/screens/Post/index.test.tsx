@@ -381,9 +381,39 @@ describe('PostScreen header and bad data', () => {
 
   it.each([
     {
-      case: 'a failed request',
-      result: { ok: false, problem: { kind: 'cannot-connect' } } as ApiResult,
+      case: 'a missing post (404)',
+      problem: { kind: 'server-error', status: 404 },
+      text: 'This post could not be found.',
     },
+    {
+      case: 'a server out of reach',
+      problem: { kind: 'cannot-connect' },
+      text: 'The post could not be loaded: the server cannot be reached.',
+    },
+    {
+      case: 'no reply in time',
+      problem: { kind: 'timeout', timeoutMs: 20_000 },
+      text: 'The post could not be loaded: the server cannot be reached.',
+    },
+    {
+      case: 'a server error',
+      problem: { kind: 'server-error', status: 500 },
+      text: 'The post could not be loaded.',
+    },
+    {
+      case: 'a body that is not JSON',
+      problem: { kind: 'bad-reply', reason: 'not-json' },
+      text: 'The post could not be loaded.',
+    },
+  ] as const)('$case says so, over the hint to pull', async ({ problem, text }) => {
+    await renderPost({ result: { ok: false, problem } });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Swipe down to refresh.')).toBeOnTheScreen();
+    expect(screen.queryByText('Hmm, it seems to be broken..:((')).toBeNull();
+    expect(screen.getByTestId('post-broken')).toBeOnTheScreen();
+  });
+
+  it.each([
     { case: 'a reply without data', result: reply(undefined) },
     { case: 'a text reply', result: reply('no post here') },
     { case: 'a list reply', result: reply([postData()]) },
@@ -396,7 +426,7 @@ describe('PostScreen header and bad data', () => {
 
   it('logs a failed request', async () => {
     await renderPost({ result: { ok: false, problem: { kind: 'server-error', status: 500 } } });
-    await screen.findByText('Hmm, it seems to be broken..:((');
+    await screen.findByText('The post could not be loaded.');
     expect(console.log).toHaveBeenCalledWith(
       'Post - could not load the post: Request failed with status code 500',
     );

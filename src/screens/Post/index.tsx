@@ -20,6 +20,7 @@ import ShareButton from './ShareButton';
 import { usePostShare } from './usePostShare';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
+import { postFailedText } from '../../data/failureText';
 import { usePost } from '../../data/usePost';
 import { markRead } from '../../reading/readMarks';
 import { useReadingPosition } from '../../reading/useReadingPosition';
@@ -51,7 +52,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
   const notice = useAdNotice(true);
-  const { post, isLoading: loading, reload } = usePost(id, logFailure);
+  const { post, isLoading: loading, problem, reload } = usePost(id, logFailure);
 
   const screenWidth = useScreenWidth();
   const weekday = weekdayIndex();
@@ -89,7 +90,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const images = post?.images;
   const onImageOpen = useCallback(
     (viewUrl: string) => {
-      showInterstitialWhenLoaded();
+      showInterstitialWhenLoaded({ name: 'ImageViewer' });
       navigation.navigate('ImageViewer', { links: images ?? [], viewUrl }, { merge: true });
     },
     [navigation, images],
@@ -123,7 +124,10 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         contentContainerStyle={styles.grow}
         refreshControl={refreshControl}
       >
-        <StatusPlaceholder loading={false} />
+        <StatusPlaceholder
+          loading={false}
+          message={problem === null ? undefined : postFailedText(problem)}
+        />
       </ScrollView>
     );
   } else {

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
 import ClearHistoryRow from './ClearHistoryRow';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
+import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
@@ -14,14 +16,17 @@ export default function SettingsScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tabBarSpace = useTabBarSpace();
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
 
   return (
     <ScrollView
+      ref={scroller}
       testID="settings-list"
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace }]}
       showsVerticalScrollIndicator={false}
     >
+      <TabScrollToTop scrollRef={scroller} />
       <SettingsSwitchRow
         icon="moon"
         label="Dark Mode"
