@@ -44,6 +44,8 @@ it('shows the dark-mode switch row first, with its moon icon', async () => {
     'Profile',
     'Help',
     'About Us',
+    // Added after the rows every reader knows, so they keep their places.
+    'Clear reading history',
   ]);
 });
 
