@@ -27,6 +27,7 @@ export const ICON_SETS: Record<string, SetSource> = {
       'home-outline',
       'moon',
       'moon-outline',
+      'phone-portrait-outline',
       'settings-outline',
       'sunny-outline',
       'trash-outline',

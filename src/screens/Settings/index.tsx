@@ -5,14 +5,16 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
-import { toggleTheme } from '../../state/actions';
+import { setThemeFromDevice, toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
+import { DEVICE_DECIDES, useThemeChoice } from '../../theme/themeChoice';
 
 export default function SettingsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tabBarSpace = useTabBarSpace();
+  const { isFromDevice } = useThemeChoice();
 
   return (
     <ScrollView
@@ -26,6 +28,14 @@ export default function SettingsScreen() {
         label="Dark Mode"
         checked={theme.dark}
         onPress={() => dispatch(toggleTheme())}
+        isDisabled={isFromDevice}
+        note={isFromDevice ? DEVICE_DECIDES.note : undefined}
+      />
+      <SettingsSwitchRow
+        icon="phone-portrait-outline"
+        label="Match device theme"
+        checked={isFromDevice}
+        onPress={() => dispatch(setThemeFromDevice(!isFromDevice))}
       />
       <SettingsLinkRow
         icon="insights"
