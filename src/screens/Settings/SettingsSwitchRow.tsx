@@ -13,7 +13,7 @@ type Props = {
   label: string;
   checked: boolean;
   onPress: () => void;
-  /** Shown under the label, and read with it: why the switch cannot be used, say. */
+  /** A line under the label, read with it: why the row takes no taps, for one. */
   note?: string;
   isDisabled?: boolean;
   icon_color?: string;
