@@ -29,6 +29,7 @@ export const ICON_SETS: Record<string, SetSource> = {
       'home-outline',
       'moon',
       'moon-outline',
+      'phone-portrait-outline',
       'remove',
       'settings-outline',
       'sunny-outline',

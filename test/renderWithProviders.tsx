@@ -5,8 +5,9 @@ import { PaperProvider } from '../src/kit/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useThemeChoice } from '../src/theme/themeChoice';
 import { themeFor } from '../src/theme/themes';
-import { makeStore, useAppSelector, type AppStore } from '../src/state/store';
+import { makeStore, type AppStore } from '../src/state/store';
 import type { AppState } from '../src/state/types';
 
 const safeAreaMetrics = {
@@ -21,10 +22,10 @@ type Options = {
   withNavigation?: boolean;
 };
 
-/** Follows the store's theme flag, as the app's root does. */
+/** Follows the theme in force (the store's flags, the device's setting), as the app's root does. */
 function ThemeFromStore({ children }: { children: ReactNode }) {
-  const isThemeDark = useAppSelector((state) => state.isThemeDark);
-  return <PaperProvider theme={themeFor(isThemeDark)}>{children}</PaperProvider>;
+  const { isDark } = useThemeChoice();
+  return <PaperProvider theme={themeFor(isDark)}>{children}</PaperProvider>;
 }
 
 /** Renders with the app's store, theme and safe-area providers; returns the store too. */

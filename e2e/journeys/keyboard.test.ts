@@ -51,9 +51,11 @@ journey(
     // The rows top to bottom, then the tab bar left to right; the switch is one stop.
     assert.deepEqual(order, [
       'Dark Mode',
+      'Match device theme',
       'Profile',
       'Help',
       'About Us',
+      'Clear reading history',
       'Home',
       'Explore',
       'Settings',

@@ -1,9 +1,11 @@
 import { settle } from '../../test/navigationMocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeDeviceScheme, restoreDeviceScheme } from '../../test/deviceScheme';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setThemeFromDevice } from '../state/actions';
 import type * as ThemedRootModule from './ThemedRoot';
 
 jest.mock('../device/updatePolicy', () => ({ syncUpdate: jest.fn(async () => undefined) }));
@@ -78,4 +80,42 @@ it('starts again on Home from the notice', async () => {
 
   expect(screen.queryByText(FAILURE)).toBeNull();
   expect(screen.getByText('Home screen')).toBeOnTheScreen();
+});
+
+describe('the status bar', () => {
+  // The tests run as iOS: the style goes to its status bar module.
+  const statusBarManager = (
+    jest.requireActual('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS') as {
+      default: { setStyle: (style: string, isAnimated: boolean) => void };
+    }
+  ).default;
+  let setStyle: jest.SpyInstance;
+  /** What the bar's style was set to, last first. */
+  const barStyles = () => setStyle.mock.calls.map(([style]) => style as string).reverse();
+
+  beforeEach(() => {
+    setStyle = jest.spyOn(statusBarManager, 'setStyle');
+  });
+  afterEach(() => {
+    setStyle.mockRestore();
+    restoreDeviceScheme();
+  });
+
+  it("follows the device's theme while the device decides, and the own choice otherwise", async () => {
+    const device = fakeDeviceScheme('dark');
+    const { store } = await renderWithProviders(<ThemedRoot />, {
+      preloadedState: { isThemeDark: false, isThemeFromDevice: true },
+    });
+    await settle();
+    expect(barStyles()[0]).toBe('light-content');
+
+    await device.change('light');
+    await settle();
+    expect(barStyles()[0]).toBe('dark-content');
+
+    await device.change('dark');
+    await act(() => store.dispatch(setThemeFromDevice(false)));
+    await settle();
+    expect(barStyles()[0]).toBe('dark-content');
+  });
 });

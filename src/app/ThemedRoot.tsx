@@ -18,8 +18,8 @@ import { linking } from '../navigation/linking';
 import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
 import type { RootStackParamList } from '../routes/params';
-import { useAppSelector } from '../state/store';
 import { useReducedMotion } from '../device/reducedMotion';
+import { useThemeChoice } from '../theme/themeChoice';
 import { navigationThemeFor, statusBarStyleFor, themeFor } from '../theme/themes';
 import { syncUpdate } from '../device/updatePolicy';
 
@@ -34,10 +34,10 @@ const HOME_STATE: InitialState = {
 };
 
 export default function ThemedRoot() {
-  const isThemeDark = useAppSelector((state) => state.isThemeDark);
+  const { isDark } = useThemeChoice();
   const isReduced = useReducedMotion();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const chosen = themeFor(isThemeDark);
+  const chosen = themeFor(isDark);
   // The kit scales all of its animations by this factor; 0 makes them end at once.
   const theme = useMemo(
     () => (isReduced ? { ...chosen, animation: { ...chosen.animation, scale: 0 } } : chosen),
@@ -66,7 +66,7 @@ export default function ThemedRoot() {
 
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <StatusBar barStyle={statusBarStyleFor(isThemeDark)} />
+      <StatusBar barStyle={statusBarStyleFor(isDark)} />
       {/* What throws outside the screens' own boundaries (a header, the navigation itself).
           Trying again draws the navigation afresh where the reader last was. */}
       <ErrorBoundary

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { fakeDeviceScheme, restoreDeviceScheme } from '../../test/deviceScheme';
 import { iconLook, iconOf, queryIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LeftAction from './LeftAction';
@@ -60,6 +61,36 @@ describe('RightAction', () => {
       expect(queryIcon(screen, icon)).toBeNull();
     },
   );
+});
+
+describe('RightAction while the device decides the theme', () => {
+  afterEach(restoreDeviceScheme);
+
+  it('shows a phone, takes no taps and says why; it follows the device live', async () => {
+    const device = fakeDeviceScheme('light');
+    const { store } = await renderWithProviders(<RightAction />, {
+      preloadedState: { isThemeDark: true, isThemeFromDevice: true },
+    });
+    const control = screen.getByRole('button', { name: 'Theme set by the device' });
+    expect(control).toBeDisabled();
+    expect(control.props.accessibilityHint).toBe(
+      'Turn off Match device theme in Settings to choose one',
+    );
+    expect(iconLook(iconOf(screen, 'phone-portrait-outline'))).toEqual({
+      size: 20,
+      color: '#232323',
+    });
+    expect(queryIcon(screen, 'sunny-outline')).toBeNull();
+
+    await fireEvent.press(control);
+    expect(store.getState().isThemeDark).toBe(true);
+
+    await device.change('dark');
+    expect(iconLook(iconOf(screen, 'phone-portrait-outline'))).toEqual({
+      size: 20,
+      color: '#c6d3e7',
+    });
+  });
 });
 
 describe('Title', () => {

@@ -4,16 +4,20 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeDeviceScheme, restoreDeviceScheme } from '../../test/deviceScheme';
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import RootStack from './RootStack';
 import type { RootStackParamList } from '../routes/params';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  restoreDeviceScheme();
+});
 
 /** The Settings tab as the app shows it: inside the tabs, on the root stack. */
-async function renderSettings(isThemeDark = false) {
+async function renderSettings(isThemeDark = false, isThemeFromDevice = false) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const result = await renderWithProviders(
     <NavigationContainer
@@ -22,12 +26,12 @@ async function renderSettings(isThemeDark = false) {
     >
       <RootStack />
     </NavigationContainer>,
-    { preloadedState: { isThemeDark } },
+    { preloadedState: { isThemeDark, isThemeFromDevice } },
   );
   return { ...result, ref };
 }
 
-const darkRow = () => screen.getByRole('switch', { name: 'Dark Mode' });
+const darkRow = () => screen.getByRole('switch', { name: /^Dark Mode/ });
 /** The drawn switch: hidden from accessibility, since the row is the control. */
 const drawnSwitch = () =>
   screen
@@ -41,6 +45,7 @@ it('shows the dark-mode switch row first, with its moon icon', async () => {
   expect(iconLook(iconOf(within(darkRow()), 'moon'))).toMatchObject({ size: 20 });
   expect(screen.getAllByRole(/switch|button/).map((row) => row.props.accessibilityLabel)).toEqual([
     'Dark Mode',
+    'Match device theme',
     'Profile',
     'Help',
     'About Us',
@@ -87,6 +92,63 @@ it('the drawn switch takes no value change of its own', async () => {
   await fireEvent(drawnSwitch(), 'valueChange', true);
 
   expect(store.getState().isThemeDark).toBe(false);
+});
+
+describe('"Match device theme"', () => {
+  const deviceRow = () => screen.getByRole('switch', { name: 'Match device theme' });
+
+  it('is off at first; on, the device decides live and the dark-mode switch says so', async () => {
+    const device = fakeDeviceScheme('dark');
+    const { store } = await renderSettings(false);
+    expect(deviceRow()).not.toBeChecked();
+    expect(iconOf(within(deviceRow()), 'phone-portrait-outline')).toBeOnTheScreen();
+    expect(darkRow()).not.toBeChecked();
+
+    await fireEvent.press(deviceRow());
+
+    expect(store.getState().isThemeFromDevice).toBe(true);
+    expect(deviceRow()).toBeChecked();
+    // The device is dark, so the app is; the reader's own choice stays as it was.
+    expect(darkRow()).toBeChecked();
+    expect(store.getState().isThemeDark).toBe(false);
+    expect(darkRow()).toBeDisabled();
+    expect(darkRow().props.accessibilityLabel).toBe('Dark Mode, Set by the device');
+    expect(within(darkRow()).getByText('Set by the device')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Help' })).toHaveStyle({
+      backgroundColor: '#0f1724',
+    });
+
+    await device.change('light');
+    expect(darkRow()).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Help' })).toHaveStyle({
+      backgroundColor: '#f7f7f7',
+    });
+
+    // A tap on the dark-mode row changes nothing while the device decides.
+    await fireEvent.press(darkRow());
+    expect(store.getState().isThemeDark).toBe(false);
+    expect(darkRow()).not.toBeChecked();
+  });
+
+  it("off again, the reader's own choice is back and the device no longer matters", async () => {
+    const device = fakeDeviceScheme('light');
+    const { store } = await renderSettings(true, true);
+    expect(darkRow()).not.toBeChecked();
+
+    await fireEvent.press(deviceRow());
+
+    expect(store.getState().isThemeFromDevice).toBe(false);
+    expect(darkRow()).toBeChecked();
+    expect(darkRow()).toBeEnabled();
+    expect(darkRow().props.accessibilityLabel).toBe('Dark Mode');
+    expect(within(darkRow()).queryByText('Set by the device')).toBeNull();
+    await device.change('dark');
+    await device.change('light');
+    expect(darkRow()).toBeChecked();
+
+    await fireEvent.press(darkRow());
+    expect(store.getState().isThemeDark).toBe(false);
+  });
 });
 
 it('repaints the rows at once when the theme flips', async () => {

@@ -17,6 +17,9 @@ export const addClientClicksData = (visit: { day: number }) =>
 export const delClientClicksData = () =>
   ({ type: 'DEL_CLIENT_CLICKS_DATA', payload: null }) as const;
 export const toggleTheme = () => ({ type: 'TOOGLE_THEME', payload: null }) as const;
+/** On, the device's light or dark setting picks the theme; the reader's own choice is kept. */
+export const setThemeFromDevice = (isOn: boolean) =>
+  ({ type: 'SET_THEME_FROM_DEVICE', payload: isOn }) as const;
 
 export type AppAction = ReturnType<
   | typeof addVisited
@@ -29,4 +32,5 @@ export type AppAction = ReturnType<
   | typeof addClientClicksData
   | typeof delClientClicksData
   | typeof toggleTheme
+  | typeof setThemeFromDevice
 >;

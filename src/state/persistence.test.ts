@@ -5,6 +5,7 @@ import {
   addVisited,
   delClientClicksData,
   delVisited,
+  setThemeFromDevice,
   toggleTheme,
   updateClientClicksData,
 } from './actions';
@@ -61,6 +62,7 @@ const healthy = {
   visitedLinks: ['https://a.example', 'https://b.example'],
   clientClicksData: [3, 0, 5, 0, 0, 0, 1],
   isThemeDark: true,
+  isThemeFromDevice: true,
   lang: 'en',
   notifications: [{ id: 1 }],
   _persist: { version: 1, rehydrated: true },
@@ -149,6 +151,16 @@ describe('restoring', () => {
     expect(store.getState().isThemeDark).toBe(true);
     expect(store.getState().lang).toBe('en');
   });
+
+  it('reads a snapshot saved before "Match device theme" existed as off, with nothing to repair', async () => {
+    const { _persist, isThemeFromDevice, ...older } = healthy;
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(older) });
+    const { store } = await start(storage);
+
+    expect(restoredFields(store.getState())).toEqual({ ...older, isThemeFromDevice: false });
+    expect(sideEntries(storage)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });
 
 describe('a snapshot with one unreadable field', () => {
@@ -162,6 +174,8 @@ describe('a snapshot with one unreadable field', () => {
     ['clientClicksData', [3, 'x', 5, 0, 0, 0, 1], [3, 0, 5, 0, 0, 0, 1]],
     ['clientClicksData', [3, -2, 5, 0, 0, 0, 1], [3, 0, 5, 0, 0, 0, 1]],
     ['isThemeDark', 'yes', initialState.isThemeDark],
+    ['isThemeFromDevice', 'yes', false],
+    ['isThemeFromDevice', null, false],
     ['notifications', { id: 1 }, initialState.notifications],
     ['notifications', [{ id: 1 }, 'x'], [{ id: 1 }]],
   ])(
@@ -372,6 +386,11 @@ describe('a run that could not read, at the next start', () => {
       { visitedLinks: [...healthy.visitedLinks, 'https://c.example'] },
     ],
     ['the reader record replaced', (d) => d(addUser({ name: 'b' })), { user: { name: 'b' } }],
+    [
+      'the device theme turned on and off again',
+      (d) => (d(setThemeFromDevice(true)), d(setThemeFromDevice(false))),
+      { isThemeFromDevice: false },
+    ],
   ])('%s: replayed in order over the old snapshot', async (_name, run, changes) => {
     jest.useFakeTimers();
     const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(before) });

@@ -7,6 +7,7 @@ import {
   delClientClicksData,
   delNotification,
   delVisited,
+  setThemeFromDevice,
   toggleTheme,
   updateClientClicksData,
 } from './actions';
@@ -35,6 +36,7 @@ describe('reducer', () => {
       visitedLinks: [],
       clientClicksData: sevenZeros,
       isThemeDark: false,
+      isThemeFromDevice: false,
       lang: 'mm',
       notifications: [],
     });
@@ -73,6 +75,7 @@ describe('reducer', () => {
     ],
     ['DEL_CLIENT_CLICKS_DATA', delClientClicksData(), 'clientClicksData', [0, 0, 0, 0, 0, 0, 0]],
     ['TOOGLE_THEME', toggleTheme(), 'isThemeDark', true],
+    ['SET_THEME_FROM_DEVICE', setThemeFromDevice(true), 'isThemeFromDevice', true],
   ] as const)('%s changes only its own field', (type, action, field, expected) => {
     expect(action.type).toBe(type);
     const before = { ...base };

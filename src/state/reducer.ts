@@ -40,6 +40,8 @@ export function reducer(state: AppState = initialState, action: { type: string }
       return { ...state, clientClicksData: sevenZeros() };
     case 'TOOGLE_THEME':
       return { ...state, isThemeDark: !state.isThemeDark };
+    case 'SET_THEME_FROM_DEVICE':
+      return { ...state, isThemeFromDevice: known.payload };
     default:
       return state;
   }

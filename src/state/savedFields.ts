@@ -101,6 +101,18 @@ export const savedFields = {
     replay: 'result',
     oldRun: 'unlessInitial',
   }),
+  // Later than the others: a snapshot saved before it reads as off, the first start's behaviour.
+  isThemeFromDevice: field<boolean>({
+    initial: false,
+    decode: (value, problems) => {
+      if (typeof value === 'boolean') return value;
+      problems.push('isThemeFromDevice is not a flag');
+      return undefined;
+    },
+    changedBy: ['SET_THEME_FROM_DEVICE'],
+    replay: 'result',
+    oldRun: 'unlessInitial',
+  }),
   lang: field<string>({
     initial: 'mm',
     decode: (value, problems) => {

@@ -136,6 +136,11 @@ describe('replaying what a run applied over the stored state', () => {
     ],
     ['the theme switched dark', [actions.toggleTheme()], {}],
     [
+      'the device theme turned on, the own choice kept',
+      [actions.setThemeFromDevice(true)],
+      { isThemeFromDevice: true },
+    ],
+    [
       'links opened',
       [actions.addVisited('https://b.example'), actions.addVisited('https://a.example')],
       { visitedLinks: ['https://a.example', 'https://b.example', 'https://a.example'] },
@@ -187,6 +192,7 @@ describe('stepOf', () => {
       'DEL_A_NOTI',
       'DEL_CLIENT_CLICKS_DATA',
       'DEL_VISITED',
+      'SET_THEME_FROM_DEVICE',
       'TOOGLE_THEME',
       'UPDATE_CLIENT_CLICKS_DATA',
     ]);
@@ -222,6 +228,10 @@ describe('decodeRun', () => {
       { type: 'TOOGLE_THEME', payload: null, result: { isThemeDark: 1 } },
     ],
     ['results that are no record', { type: 'TOOGLE_THEME', payload: null, result: 'dark' }],
+    [
+      'a device setting result that is no flag',
+      { type: 'SET_THEME_FROM_DEVICE', payload: true, result: { isThemeFromDevice: 'on' } },
+    ],
   ])('leaves out %s, says which, and keeps the others', (_name, bad) => {
     const good = { type: 'ADD_VISITED', payload: 'https://b.example' };
     expect(decodeRun(JSON.stringify({ steps: [good, bad] }))).toEqual({

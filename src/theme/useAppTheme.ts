@@ -2,7 +2,7 @@ import type { AppTheme } from './themes';
 import { useTheme } from '../kit/paper';
 
 /**
- * The theme in force (the store's `isThemeDark` picks it): the kit's and the navigation's colour
+ * The theme in force (see themeChoice): the kit's and the navigation's colour
  * roles in `colors`, the app's own colours by use in `tokens`, the fonts and the roundness.
  */
 export function useAppTheme(): AppTheme {

@@ -9,6 +9,7 @@ import { useAdNotice } from '../../ads/useAdNotice';
 import { openWithSystemHandler } from '../../links/openLink';
 import { useReducedMotion } from '../../device/reducedMotion';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { themeControlIcon, themeControlProps, useThemeChoice } from '../../theme/themeChoice';
 import { useColumnWidth } from '../../components/AppColumn';
 import {
   indexOfUrl,
@@ -54,6 +55,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
   const width = useColumnWidth();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const themeChoice = useThemeChoice();
   const dispatch = useAppDispatch();
   const notice = useAdNotice(false);
   const isReduced = useReducedMotion();
@@ -206,15 +208,14 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={theme.dark ? 'Switch to the light theme' : 'Switch to the dark theme'}
+          {...themeControlProps(
+            themeChoice.isFromDevice,
+            theme.dark ? 'Switch to the light theme' : 'Switch to the dark theme',
+          )}
           onPress={onToggleTheme}
-          style={styles.control}
+          style={[styles.control, themeChoice.isFromDevice ? styles.disabled : null]}
         >
-          <Ionicons
-            name={theme.dark ? 'sunny-outline' : 'moon-outline'}
-            size={20}
-            color={theme.colors.text}
-          />
+          <Ionicons name={themeControlIcon(themeChoice)} size={20} color={theme.colors.text} />
         </Pressable>
       </View>
 
@@ -274,4 +275,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.5 },
 });

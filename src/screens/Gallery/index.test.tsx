@@ -280,6 +280,20 @@ describe('ImageViewer theme control', () => {
     await fireEvent.press(screen.getByLabelText('Switch to the light theme'));
     expect(store.getState().isThemeDark).toBe(false);
   });
+
+  it('takes no taps while the device decides, and says why', async () => {
+    const { store } = await renderViewer(
+      { links: LINKS, viewUrl: LINKS[0] },
+      { isThemeFromDevice: true },
+    );
+    const control = screen.getByRole('button', { name: 'Theme set by the device' });
+    expect(control).toBeDisabled();
+
+    await fireEvent.press(control);
+
+    expect(store.getState().isThemeDark).toBe(false);
+    expect(screen.queryByLabelText('Switch to the dark theme')).toBeNull();
+  });
 });
 
 describe('ImageViewerScreen', () => {

@@ -13,6 +13,9 @@ type Props = {
   label: string;
   checked: boolean;
   onPress: () => void;
+  /** A line under the label, read with it: why the row takes no taps, for one. */
+  note?: string;
+  isDisabled?: boolean;
   icon_color?: string;
   icon_bg_color?: string;
 };
@@ -22,21 +25,26 @@ export default function SettingsSwitchRow({
   label,
   checked,
   onPress,
+  note,
+  isDisabled = false,
   icon_color,
   icon_bg_color,
 }: Props) {
   const theme = useAppTheme();
+  const run = isDisabled ? () => {} : onPress;
 
   return (
     // A Pressable, not a TouchableOpacity, since only it lets Space through on the web.
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      accessibilityLabel={note === undefined ? label : `${label}, ${note}`}
+      accessibilityState={{ checked, disabled: isDisabled }}
       // react-native-web reads only the aria form.
       aria-checked={checked}
-      onPress={onPress}
-      {...spaceActivates(onPress)}
+      aria-disabled={isDisabled}
+      disabled={isDisabled}
+      onPress={run}
+      {...spaceActivates(run)}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: theme.tokens.rowFill },
@@ -46,9 +54,18 @@ export default function SettingsSwitchRow({
       <View style={[styles.badge, { backgroundColor: icon_bg_color }]}>
         <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <View style={styles.words}>
+        <Text style={styles.wordsLabel}>{label}</Text>
+        {note === undefined ? null : (
+          <Text style={[styles.note, { color: theme.tokens.mutedText }]}>{note}</Text>
+        )}
+      </View>
       {/* The row alone takes the touch, so one tap runs the action once. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        style={isDisabled ? styles.disabled : null}
+      >
         <DrawnSwitch value={checked} color={theme.colors.primary} />
       </View>
     </Pressable>
@@ -59,4 +76,8 @@ const styles = StyleSheet.create({
   ...settingsRowStyles,
   // The dimming a TouchableOpacity gives while pressed.
   pressed: { opacity: 0.2 },
+  words: { flex: 1, marginHorizontal: 10 },
+  wordsLabel: { fontSize: settingsRowStyles.label.fontSize },
+  note: { fontSize: 12 },
+  disabled: { opacity: 0.4 },
 });

@@ -8,8 +8,9 @@ import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
 import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
-import { toggleTheme } from '../../state/actions';
+import { setThemeFromDevice, toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
+import { DEVICE_DECIDES, useThemeChoice } from '../../theme/themeChoice';
 
 export default function SettingsScreen() {
   const theme = useAppTheme();
@@ -17,6 +18,7 @@ export default function SettingsScreen() {
   const dispatch = useAppDispatch();
   const tabBarSpace = useTabBarSpace();
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const { isFromDevice } = useThemeChoice();
 
   return (
     <ScrollView
@@ -32,6 +34,14 @@ export default function SettingsScreen() {
         label="Dark Mode"
         checked={theme.dark}
         onPress={() => dispatch(toggleTheme())}
+        isDisabled={isFromDevice}
+        note={isFromDevice ? DEVICE_DECIDES.note : undefined}
+      />
+      <SettingsSwitchRow
+        icon="phone-portrait-outline"
+        label="Match device theme"
+        checked={isFromDevice}
+        onPress={() => dispatch(setThemeFromDevice(!isFromDevice))}
       />
       <SettingsLinkRow
         icon="insights"
