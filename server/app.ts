@@ -29,6 +29,9 @@ export const DEFAULT_LIMITS = {
   writesPerMinute: 60,
 };
 
+// How long a connection may stay after Node's own error reply, for the client to read it.
+const CLIENT_ERROR_LINGER_MS = 1000;
+
 // How long in-flight requests may take to finish after a shut-down begins.
 export const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -171,6 +174,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
         'X-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n',
     );
+    // A client that neither reads nor closes would keep the half-closed socket, and its
+    // place under the connection limit, for ever.
+    const cut = setTimeout(() => socket.destroy(), CLIENT_ERROR_LINGER_MS);
+    socket.once('close', () => clearTimeout(cut));
   });
 
   try {

@@ -99,3 +99,27 @@ describe('the connection limit', BOUNDED, () => {
     for (const { socket } of held) socket.destroy();
   });
 });
+
+describe('clients that get an error reply and never read it', BOUNDED, () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ maxConnections: 5, headersTimeoutMs: 100 });
+  });
+  after(() => server.close());
+
+  test('lose their connection soon after, so that others are served again', async () => {
+    // More than the limit: connect, never write, never read.
+    const held = await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        const h = await holdSocket(server.port);
+        h.socket.pause();
+        return h;
+      }),
+    );
+    // Each has had its 408 by now; within a second more the server lets go of it.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const res = await fetch(`${server.api}/help`);
+    assert.equal(res.status, 200);
+    for (const { socket } of held) socket.destroy();
+  });
+});
