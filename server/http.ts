@@ -128,9 +128,33 @@ function tooLarge(limit: number): HttpError {
   });
 }
 
+// Far deeper than any request of the API; deeper values would overflow the
+// stack of whatever walks them later (validation, the test log's copy).
+export const MAX_JSON_DEPTH = 32;
+
+// The deepest nesting of lists and objects in JSON text, strings skipped.
+function nestingOf(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 export function parseJson(body: Buffer): unknown {
   const textBody = body.toString('utf8');
   if (textBody.trim().length === 0) throw new HttpError(400, 'request body must be JSON');
+  if (nestingOf(textBody) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `request body is nested more than ${MAX_JSON_DEPTH} deep`);
+  }
   try {
     return JSON.parse(textBody);
   } catch {

@@ -44,6 +44,16 @@ const cases: Case[] = [
   { name: 'JSON text', req: update('"points"'), status: 400 },
   { name: 'JSON null', req: update('null'), status: 400 },
   {
+    name: 'lists nested 5,000 deep',
+    req: update(`{"points": ${'['.repeat(5000)}${']'.repeat(5000)}}`),
+    status: 400,
+  },
+  {
+    name: 'objects nested 5,000 deep',
+    req: { ...subscribe({}), body: `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}` },
+    status: 400,
+  },
+  {
     name: 'body over 64 KB with a length',
     req: update(' '.repeat(MAX_BODY_BYTES + 1)),
     status: 413,
@@ -174,40 +184,42 @@ const cases: Case[] = [
   { name: 'HEAD of help', req: { method: 'HEAD', path: `${API}/help` }, status: 405 },
 ];
 
-describe('malformed input', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-
-  for (const { name, req, status } of cases) {
-    test(`${name} → ${status}`, async () => {
-      const res = await rawRequest(server.port, req);
-      assert.equal(res.status, status);
-      assert.equal(res.headers['access-control-allow-origin'], '*');
-      if (req.method === 'HEAD') return;
-      const env = envelopeOf(JSON.parse(res.text));
-      assert.equal(env.data, null);
-      assert.ok(typeof env.message === 'string' && env.message.length > 0);
-      if (status === 405) assert.match(String(res.headers.allow), /OPTIONS/);
+// Test mode keeps the bodies it reads, so it must refuse them just the same.
+for (const testMode of [false, true])
+  describe(`malformed input${testMode ? ', test mode' : ''}`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer({ testMode });
     });
-  }
+    after(() => server.close());
 
-  test('none of them stored anything', async () => {
-    const stored = await withStore(server, async (s) => ({
-      user: await s.getUser(ANON_ID),
-      upper: await s.getUser(ANON_ID.toUpperCase()),
-      subscriptions: await s.subscriptions(),
-    }));
-    assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
-  });
+    for (const { name, req, status } of cases) {
+      test(`${name} → ${status}`, async () => {
+        const res = await rawRequest(server.port, req);
+        assert.equal(res.status, status);
+        assert.equal(res.headers['access-control-allow-origin'], '*');
+        if (req.method === 'HEAD') return;
+        const env = envelopeOf(JSON.parse(res.text));
+        assert.equal(env.data, null);
+        assert.ok(typeof env.message === 'string' && env.message.length > 0);
+        if (status === 405) assert.match(String(res.headers.allow), /OPTIONS/);
+      });
+    }
 
-  test('a body of exactly 64 KB is still read', async () => {
-    const json = JSON.stringify({ points: SAMPLE_POINTS });
-    const body = json + ' '.repeat(MAX_BODY_BYTES - json.length);
-    assert.equal(Buffer.byteLength(body), MAX_BODY_BYTES);
-    const res = await rawRequest(server.port, update(body));
-    assert.equal(res.status, 200);
+    test('none of them stored anything', async () => {
+      const stored = await withStore(server, async (s) => ({
+        user: await s.getUser(ANON_ID),
+        upper: await s.getUser(ANON_ID.toUpperCase()),
+        subscriptions: await s.subscriptions(),
+      }));
+      assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
+    });
+
+    test('a body of exactly 64 KB is still read', async () => {
+      const json = JSON.stringify({ points: SAMPLE_POINTS });
+      const body = json + ' '.repeat(MAX_BODY_BYTES - json.length);
+      assert.equal(Buffer.byteLength(body), MAX_BODY_BYTES);
+      const res = await rawRequest(server.port, update(body));
+      assert.equal(res.status, 200);
+    });
   });
-});
