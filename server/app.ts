@@ -2,6 +2,8 @@
 // and stop, draining requests in flight. Requests go to dispatch.ts, through
 // the test-mode layers when asked for.
 import { STATUS_CODES, createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
+import { Server as NetServer } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 import { HEALTH_PATH, createDispatch, handleRequest, readJson } from './dispatch.ts';
 import type { Deps } from './dispatch.ts';
@@ -31,6 +33,9 @@ export const DEFAULT_LIMITS = {
 
 // How long a connection may stay after Node's own error reply, for the client to read it.
 const CLIENT_ERROR_LINGER_MS = 1000;
+
+// During a stop, a connection this long without a request is taken to be idle, and closed.
+const DRAIN_QUIET_MS = 100;
 
 // How long in-flight requests may take to finish after a shut-down begins.
 export const SHUTDOWN_GRACE_MS = 10_000;
@@ -96,7 +101,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const closing = new AbortController();
   let draining = false;
-  const sockets = new Set<Socket>();
+  // each connection's requests in flight, and since when it has had none
+  const connections = new Map<Socket, { busy: number; quietSince: number }>();
+  // replies not yet begun: a stop tells their clients not to send again on the connection
+  const unanswered = new Set<ServerResponse>();
   let boundPort = 0;
 
   const deps: Deps = {
@@ -138,14 +146,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const started = Date.now();
     res.setHeader('X-Content-Type-Options', 'nosniff');
     if (draining) res.setHeader('Connection', 'close');
+    else unanswered.add(res);
+    const connection = connections.get(req.socket);
+    if (connection) connection.busy += 1;
+    res.once('close', () => {
+      unanswered.delete(res);
+      if (!connection) return;
+      connection.busy -= 1;
+      connection.quietSince = Date.now();
+    });
     res.on('finish', () => {
       // A load balancer's health checks would drown the log.
       if (req.url === HEALTH_PATH && res.statusCode === 200) return;
       say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    res.on('close', () => {
-      // The connection that carried it is idle now and need not stay open.
-      if (draining) setImmediate(() => server.closeIdleConnections());
     });
     handleRequest(req, res, dispatch, episodes, say);
   });
@@ -158,8 +171,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   server.on('connection', (socket) => {
     dropping = false;
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    connections.set(socket, { busy: 0, quietSince: Date.now() });
+    socket.on('close', () => connections.delete(socket));
   });
   // Node's own replies to unreadable or late requests, with the header every reply carries.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
@@ -198,16 +211,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const stop = (graceMs: number) => {
     closed ??= new Promise<void>((resolve) => {
       draining = true;
+      // Closing their connection after the reply would race the client's next request.
+      for (const res of unanswered) if (!res.headersSent) res.setHeader('Connection', 'close');
+      // Idle connections close once quiet for a moment: one closed just as its client sends
+      // the next request would reset that request, which the client cannot tell from a lost save.
+      const closeQuiet = () => {
+        const now = Date.now();
+        for (const [socket, c] of connections) {
+          if (c.busy === 0 && now - c.quietSince >= DRAIN_QUIET_MS) socket.destroy();
+        }
+      };
+      const sweep = setInterval(closeQuiet, DRAIN_QUIET_MS / 4);
       const cut = () => {
         closing.abort();
-        for (const socket of sockets) socket.destroy();
+        for (const socket of connections.keys()) socket.destroy();
       };
       const timer = setTimeout(cut, graceMs);
-      server.close(() => {
+      // Stops listening; http's own close would also close idle connections at once.
+      NetServer.prototype.close.call(server, () => {
         clearTimeout(timer);
+        clearInterval(sweep);
         opened.close().then(resolve, resolve);
       });
-      server.closeIdleConnections();
+      closeQuiet();
       if (graceMs <= 0) cut();
     });
     return closed;

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
+import { Agent, request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { ANON_ID, BEARER, holdSocket, logLines, startTestServer } from './testKit.ts';
+import {
+  ANON_ID,
+  BEARER,
+  SAMPLE_POINTS,
+  holdSocket,
+  logLines,
+  startTestServer,
+} from './testKit.ts';
 import type { TestServer } from './testKit.ts';
 
 const UPDATE = `/velmora/api/user/update/points/${ANON_ID}`;
@@ -121,5 +129,58 @@ describe('clients that get an error reply and never read it', BOUNDED, () => {
     const res = await fetch(`${server.api}/help`);
     assert.equal(res.status, 200);
     for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('a graceful stop under keep-alive load', { timeout: 20_000 }, () => {
+  // One client's request after another on its own kept-alive connection, until the server is gone.
+  const client = (port: number, outcomes: string[], served: () => void) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const once = () =>
+      new Promise<string>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, path: UPDATE, method: 'POST', agent });
+        req.setHeader('Authorization', BEARER.Authorization);
+        req.setHeader('Content-Type', 'application/json');
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolve(String(res.statusCode)));
+        });
+        req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
+        req.end(JSON.stringify({ points: SAMPLE_POINTS }));
+      });
+    return (async () => {
+      for (;;) {
+        const outcome = await once();
+        outcomes.push(outcome);
+        if (outcome === '200') served();
+        // Refused: the server no longer listens, and this client knows nothing was sent.
+        if (outcome === 'ECONNREFUSED') break;
+      }
+      agent.destroy();
+    })();
+  };
+
+  test('answers or refuses every request of 64 clients, and resets none', async () => {
+    const server = await startTestServer({ writesPerMinute: 0 });
+    const outcomes: string[] = [];
+    // The stop comes once every client holds a kept-alive connection that has been answered.
+    let waiting = 64;
+    let allServed = () => {};
+    const ready = new Promise<void>((resolve) => (allServed = resolve));
+    const clients = Array.from({ length: 64 }, () => {
+      let first = true;
+      return client(server.port, outcomes, () => {
+        if (first && --waiting === 0) allServed();
+        first = false;
+      });
+    });
+    await ready;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.shutdown();
+    await Promise.all(clients);
+    const counts: Record<string, number> = {};
+    for (const o of outcomes) counts[o] = (counts[o] ?? 0) + 1;
+    assert.ok((counts['200'] ?? 0) > 64, JSON.stringify(counts));
+    assert.deepEqual(Object.keys(counts).sort(), ['200', 'ECONNREFUSED'], JSON.stringify(counts));
   });
 });

@@ -19,6 +19,7 @@ import {
   fetchJson,
   logLines,
   postJson,
+  rawRequest,
   startTcpProxy,
   startTestServer,
   tempDir,
@@ -208,7 +209,9 @@ describe('SIGTERM', () => {
       }
       child.kill('SIGTERM');
       await printed(/SIGTERM: finishing/);
-      await assert.rejects(fetch(`${origin}/velmora/api/points`), TypeError);
+      // A new connection, not the one fetch keeps alive (which would be answered and closed).
+      const port = Number(new URL(origin).port);
+      await assert.rejects(rawRequest(port, { path: '/velmora/api/points' }), /ECONNREFUSED/);
 
       const reply = await inFlight;
       assert.equal(reply.status, 200);
