@@ -27,6 +27,15 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+// Replies that must not be readable from other sites' pages (the test controls).
+const withoutCors = new WeakSet<ServerResponse>();
+
+export function refuseCors(res: ServerResponse): void {
+  withoutCors.add(res);
+}
+
+const corsFor = (res: ServerResponse) => (withoutCors.has(res) ? {} : CORS_HEADERS);
+
 export function sendRaw(
   res: ServerResponse,
   status: number,
@@ -36,7 +45,7 @@ export function sendRaw(
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...corsFor(res),
     'Content-Type': contentType,
     'Content-Length': String(Buffer.byteLength(body)),
     ...headers,
@@ -62,7 +71,7 @@ export function sendError(res: ServerResponse, error: HttpError): void {
 
 export function sendPreflight(res: ServerResponse): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(204, CORS_HEADERS);
+  res.writeHead(204, corsFor(res));
   res.end();
 }
 
@@ -147,6 +156,12 @@ function nestingOf(text: string): number {
     else if (c === 0x5d || c === 0x7d) depth--;
   }
   return deepest;
+}
+
+// Whether the request says its body is JSON, whatever its parameters (charset).
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return type !== undefined && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 export function parseJson(body: Buffer): unknown {

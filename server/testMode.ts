@@ -5,9 +5,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   HttpError,
   hasBearer,
+  isJsonRequest,
   parseJson,
   queryObject,
   readBody,
+  refuseCors,
   sendJson,
   sendPreflight,
   sendRaw,
@@ -15,7 +17,7 @@ import {
 import type { Target } from './http.ts';
 import { isApiPath } from './dispatch.ts';
 import type { Deps, Dispatch } from './dispatch.ts';
-import { clientAddress, isLoopback } from './limits.ts';
+import { isLoopback } from './limits.ts';
 import { matchRoute } from './routes.ts';
 import { malformedBody, parseSwitchRequest, withStorageFault } from './testSwitches.ts';
 import type { LoggedRequest, RouteName, Switch, TestControl } from './testSwitches.ts';
@@ -29,6 +31,17 @@ const TEST_CONTROLS = new Map([
   ['requests', ['GET']],
 ]);
 
+// The socket's own address, and no proxy in between: a proxy on this machine
+// would make every client it forwards look local.
+function isThisMachine(req: IncomingMessage): boolean {
+  const { headers } = req;
+  return (
+    isLoopback(req.socket.remoteAddress ?? '') &&
+    headers['x-forwarded-for'] === undefined &&
+    headers.forwarded === undefined
+  );
+}
+
 // resolves true after `ms`, or false early when the client leaves or the server closes
 export type Wait = (ms: number, res: ServerResponse) => Promise<boolean>;
 
@@ -41,6 +54,7 @@ async function handleTestControl(
 ) {
   const method = req.method ?? 'GET';
   const name = target.path.slice(TEST_PREFIX.length);
+  refuseCors(res);
   // A Map, so that names like "constructor" find nothing.
   const allowed = TEST_CONTROLS.get(name);
   if (!allowed) throw new HttpError(404, 'No such test control');
@@ -49,6 +63,10 @@ async function handleTestControl(
     throw new HttpError(405, `Use ${allowed.join(' or ')} for this test control`, {
       Allow: [...allowed, 'OPTIONS'].join(', '),
     });
+  }
+  // A page of another site can send a form or text/plain without asking first, never JSON.
+  if (method === 'POST' && !isJsonRequest(req)) {
+    throw new HttpError(415, 'test controls take only Content-Type: application/json');
   }
   if (name === 'switches' && method === 'POST') {
     const parsed = parseSwitchRequest(await deps.readJson(req));
@@ -131,7 +149,7 @@ export function withTestMode(
   return (req, res, target) => {
     const { path } = target;
     // For any client beyond this machine, the test controls do not exist.
-    if (path.startsWith(TEST_PREFIX) && isLoopback(clientAddress(req, deps.trustProxy))) {
+    if (path.startsWith(TEST_PREFIX) && isThisMachine(req)) {
       return handleTestControl(req, res, target, control, wrapped);
     }
     if (!isApiPath(path)) return next(req, res, target);
