@@ -3,7 +3,7 @@
 // the test-mode layers when asked for.
 import { STATUS_CODES, createServer } from 'node:http';
 import type { ServerResponse } from 'node:http';
-import { Server as NetServer } from 'node:net';
+import { Server as NetServer, isIP } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 import { HEALTH_PATH, createDispatch, handleRequest, readJson } from './dispatch.ts';
 import type { Deps } from './dispatch.ts';
@@ -67,6 +67,8 @@ export type ServerOptions = DatabaseSettings & {
 export type RunningServer = {
   port: number;
   host: string;
+  // the address `host` bound, e.g. "127.0.0.1" for "localhost"
+  address: string;
   // e.g. "http://127.0.0.1:4000"
   origin: string;
   // stops at once, cutting requests in flight
@@ -79,12 +81,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const token = options.token ?? DEV_CLIENT_TOKEN;
   if (token.length === 0) throw new Error('the client token must not be empty');
   const host = options.host ?? '127.0.0.1';
-  if (options.token === undefined && !isLoopback(host) && !options.allowDevToken) {
-    throw new Error(
-      `refusing to listen on ${host} with the development client token, which is public: ` +
+  const devTokenRefused = (address: string) =>
+    options.token === undefined && !options.allowDevToken && !isLoopback(address);
+  const refusal = (address: string) =>
+    new Error(
+      `refusing to listen on ${address} with the development client token, which is public: ` +
         'set CLIENT_TOKEN, or pass --allow-dev-token to accept it',
     );
-  }
+  // An address is refused at once; a name only by the address it turns out to bind.
+  if (isIP(host) && devTokenRefused(host)) throw refusal(host);
   const limits = { ...DEFAULT_LIMITS, ...definedOnly(options) };
   const log = options.log;
   const say = (line: string) => log?.(line);
@@ -205,7 +210,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await opened.close();
     throw err;
   }
-  boundPort = (server.address() as AddressInfo).port;
+  const bound = server.address() as AddressInfo;
+  if (devTokenRefused(bound.address)) {
+    server.close();
+    await opened.close();
+    throw refusal(`${host} (${bound.address})`);
+  }
+  boundPort = bound.port;
 
   let closed: Promise<void> | null = null;
   const stop = (graceMs: number) => {
@@ -241,6 +252,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     port: boundPort,
     host,
+    address: bound.address,
     origin: deps.fallbackOrigin(),
     close: () => stop(0),
     shutdown: (graceMs = SHUTDOWN_GRACE_MS) => stop(graceMs),

@@ -20,7 +20,7 @@ try {
       // Which token, never the token itself.
       (options.token ? ', client token from CLIENT_TOKEN' : ', development client token'),
   );
-  if (!options.token && options.allowDevToken && !isLoopback(server.host)) {
+  if (!options.token && options.allowDevToken && !isLoopback(server.address)) {
     console.log('warning: the development client token is public and protects nothing here');
   }
   let stopping = false;
