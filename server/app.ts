@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { HEALTH_PATH, createDispatch, handleRequest, readJson } from './dispatch.ts';
 import type { Deps } from './dispatch.ts';
 import { createWriteLimiter, isLoopback } from './limits.ts';
+import { EVERY_REPLY, Reply } from './reply.ts';
 import { loadSeed } from './seed.ts';
 import { createImageStore } from './static.ts';
 import { openStore } from './store.ts';
@@ -146,10 +147,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     requestTimeout: limits.requestTimeoutMs,
     // Node looks for late requests every 30 s by default, which would double the time-outs.
     connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+    ServerResponse: Reply,
   };
   const server = createServer(serverOptions, (req, res) => {
     const started = Date.now();
-    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (draining) res.setHeader('Connection', 'close');
     else unanswered.add(res);
     const connection = connections.get(req.socket);
@@ -188,9 +189,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         : err.code === 'HPE_HEADER_OVERFLOW'
           ? 431
           : 400;
+    const headers = Object.entries(EVERY_REPLY).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        'X-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n',
+        `${headers.join('')}Content-Length: 0\r\n\r\n`,
     );
     // A client that neither reads nor closes would keep the half-closed socket, and its
     // place under the connection limit, for ever.

@@ -6,6 +6,7 @@ import {
   BEARER,
   SAMPLE_POINTS,
   envelopeOf,
+  holdSocket,
   rawRequest,
   startTestServer,
   withStore,
@@ -223,3 +224,28 @@ for (const testMode of [false, true])
       assert.equal(res.status, 200);
     });
   });
+
+describe('replies Node sends itself', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const requests = [
+    { name: 'no Host', text: 'GET /velmora/api/help HTTP/1.1\r\n\r\n', status: 400 },
+    {
+      name: 'an unmet Expect',
+      text: 'GET /velmora/api/help HTTP/1.1\r\nHost: x\r\nExpect: pony\r\nConnection: close\r\n\r\n',
+      status: 417,
+    },
+    { name: 'a broken request line', text: 'GET\r\n\r\n', status: 400 },
+  ];
+  for (const { name, text, status } of requests) {
+    test(`${name} → ${status}, with the headers of every reply`, async () => {
+      const reply = await (await holdSocket(server.port, text)).closed;
+      assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(reply, /\r\nX-Content-Type-Options: nosniff\r\n/i);
+    });
+  }
+});
