@@ -1,14 +1,19 @@
 // The server's life cycle: open the store, listen with the operator's limits,
 // and stop, draining requests in flight. Requests go to dispatch.ts, through
 // the test-mode layers when asked for.
+import { randomUUID } from 'node:crypto';
 import { STATUS_CODES, createServer } from 'node:http';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { Server as NetServer, isIP } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 import { HEALTH_PATH, createDispatch, handleRequest, readJson } from './dispatch.ts';
 import type { Deps } from './dispatch.ts';
-import { createWriteLimiter, isLoopback } from './limits.ts';
-import { EVERY_REPLY, Reply } from './reply.ts';
+import { clientAddress, createWriteLimiter, isLoopback } from './limits.ts';
+import type { Reply } from './reply.ts';
+import { EVERY_REPLY, replyClass } from './reply.ts';
+import { createLogger } from './log.ts';
+import type { LogFormat, LogSink, Logger } from './log.ts';
 import { loadSeed } from './seed.ts';
 import { createImageStore } from './static.ts';
 import { openStore } from './store.ts';
@@ -61,8 +66,12 @@ export type ServerOptions = DatabaseSettings & {
   trustProxy?: boolean;
   // accept the public development token on an address other than the loopback
   allowDevToken?: boolean;
-  // one line per request; never given the token
-  log?: (line: string) => void;
+  // where the log goes, one line per request and per event, never with the token;
+  // without it (and without `logger`) nothing is logged
+  log?: LogSink;
+  logFormat?: LogFormat;
+  // a logger of the caller's own, which then also logs the server's start and stop
+  logger?: Logger;
 };
 
 export type RunningServer = {
@@ -92,12 +101,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // An address is refused at once; a name only by the address it turns out to bind.
   if (isIP(host) && devTokenRefused(host)) throw refusal(host);
   const limits = { ...DEFAULT_LIMITS, ...definedOnly(options) };
-  const log = options.log;
-  const say = (line: string) => log?.(line);
+  const logger = options.logger ?? createLogger({ format: options.logFormat, sink: options.log });
+  const trustProxy = options.trustProxy ?? false;
   const opened = await openStore(options);
   const images = createImageStore(options.dataDir, loadSeed().images);
 
-  const episodes = createFaultEpisodes(say);
+  const episodes = createFaultEpisodes(logger.storage);
   // A database that is down at start is said once here; requests get 503 until it is back.
   await opened.ping().catch((err: unknown) => {
     const fault = storageFaultOf(err);
@@ -107,8 +116,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const closing = new AbortController();
   let draining = false;
-  // each connection's requests in flight, and since when it has had none
-  const connections = new Map<Socket, { busy: number; quietSince: number }>();
+  // each connection's requests: how many so far, how many in flight, and since when none is
+  const connections = new Map<Socket, { requests: number; busy: number; quietSince: number }>();
   // replies not yet begun: a stop tells their clients not to send again on the connection
   const unanswered = new Set<ServerResponse>();
   let boundPort = 0;
@@ -119,7 +128,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     token,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     limiter: createWriteLimiter(limits.writesPerMinute),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy,
     episodes,
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
     readJson,
@@ -147,49 +156,74 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     requestTimeout: limits.requestTimeoutMs,
     // Node looks for late requests every 30 s by default, which would double the time-outs.
     connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
-    ServerResponse: Reply,
+    ServerResponse: replyClass((res) => {
+      const req = res.req;
+      // A load balancer's health checks would drown the log.
+      if (req.url === HEALTH_PATH && res.statusCode === 200) return;
+      const url = req.url ?? '';
+      const q = url.indexOf('?');
+      const length = Number(res.getHeader('content-length'));
+      logger.request({
+        requestId: res.requestId,
+        method: req.method ?? '',
+        path: q === -1 ? url : url.slice(0, q),
+        ...(res.writableFinished ? { status: res.statusCode } : {}),
+        ms: Math.round((performance.now() - res.started) * 10) / 10,
+        client: clientAddress(req, trustProxy),
+        bytes: res.writableFinished && Number.isFinite(length) ? length : 0,
+        ...(res.failure ? { error: res.failure } : {}),
+      });
+    }),
   };
-  const server = createServer(serverOptions, (req, res) => {
-    const started = Date.now();
+  const server = createServer<typeof IncomingMessage, typeof Reply>(serverOptions, (req, res) => {
     if (draining) res.setHeader('Connection', 'close');
     else unanswered.add(res);
     const connection = connections.get(req.socket);
-    if (connection) connection.busy += 1;
+    if (connection) {
+      connection.requests += 1;
+      connection.busy += 1;
+    }
     res.once('close', () => {
       unanswered.delete(res);
       if (!connection) return;
       connection.busy -= 1;
       connection.quietSince = Date.now();
     });
-    res.on('finish', () => {
-      // A load balancer's health checks would drown the log.
-      if (req.url === HEALTH_PATH && res.statusCode === 200) return;
-      say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    handleRequest(req, res, dispatch, episodes, say);
+    handleRequest(req, res, dispatch, episodes, logger);
   });
   server.maxConnections = limits.maxConnections;
-  let dropping = false;
-  server.on('drop', () => {
-    if (dropping) return;
-    dropping = true;
-    say(`connection limit of ${limits.maxConnections} reached: closing new connections at once`);
+  server.on('drop', (data?: { remoteAddress?: string }) => {
+    logger.throttled(
+      'connection dropped',
+      `connection limit of ${limits.maxConnections} reached: closing new connections at once`,
+      { client: data?.remoteAddress },
+    );
   });
   server.on('connection', (socket) => {
-    dropping = false;
-    connections.set(socket, { busy: 0, quietSince: Date.now() });
+    connections.set(socket, { requests: 0, busy: 0, quietSince: Date.now() });
     socket.on('close', () => connections.delete(socket));
   });
   // Node's own replies to unreadable or late requests, with the header every reply carries.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
-    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    // The client is gone: nobody to answer, and its request, if any, has its own log line.
+    if (err.code === 'ECONNRESET' || err.code === 'HPE_INVALID_EOF_STATE' || !socket.writable) {
+      return void socket.destroy();
+    }
     const status =
       err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : err.code === 'HPE_HEADER_OVERFLOW'
           ? 431
           : 400;
-    const headers = Object.entries(EVERY_REPLY).map(([name, value]) => `${name}: ${value}\r\n`);
+    const requestId = randomUUID();
+    logger.throttled(`node reply ${status}`, `${status} ${STATUS_CODES[status]}: ${err.code}`, {
+      requestId,
+      status,
+      client: (socket as Socket).remoteAddress,
+    });
+    const headers = Object.entries({ ...EVERY_REPLY, 'X-Request-Id': requestId }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
         `${headers.join('')}Content-Length: 0\r\n\r\n`,
@@ -230,9 +264,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // the next request would reset that request, which the client cannot tell from a lost save.
       const closeQuiet = () => {
         const now = Date.now();
-        for (const [socket, c] of connections) {
-          if (c.busy === 0 && now - c.quietSince >= DRAIN_QUIET_MS) socket.destroy();
-        }
+        const quiet = [...connections].filter(
+          ([, c]) => c.busy === 0 && now - c.quietSince >= DRAIN_QUIET_MS,
+        );
+        const seen = quiet.map(([, c]) => c.requests);
+        // Two turns of the event loop first: a loop kept busy (SQLite writes block it) has yet
+        // to read a request already sent, or one sent in answer to the last reply.
+        setImmediate(() =>
+          setImmediate(() =>
+            quiet.forEach(([socket, c], i) => {
+              if (c.busy === 0 && c.requests === seen[i]) socket.destroy();
+            }),
+          ),
+        );
       };
       const sweep = setInterval(closeQuiet, DRAIN_QUIET_MS / 4);
       const cut = () => {

@@ -22,6 +22,9 @@ const saveHead = (length: number) =>
       `Content-Length: ${length}\r\n\r\n`,
   );
 
+// The request's line says it got no reply, and why.
+const LEFT_LINE = new RegExp(`^POST ${UPDATE} - \\d+ms: client left during the request body$`);
+
 // Without the time-outs these would hang; the limit turns that into a failure.
 const BOUNDED = { timeout: 10_000 };
 
@@ -53,7 +56,8 @@ describe('requests that are never finished', BOUNDED, () => {
     assert.ok(socket.destroyed);
     await logs.waitFor(/client left/);
     const lines = logs.lines.filter((l) => l.includes(UPDATE));
-    assert.deepEqual(lines, [`POST ${UPDATE}: client left during the request body`]);
+    assert.equal(lines.length, 1);
+    assert.match(lines[0] ?? '', LEFT_LINE);
   });
 
   test('a request that arrives in time is answered as usual', async () => {
@@ -77,7 +81,8 @@ describe('a client that leaves mid-upload', BOUNDED, () => {
     socket.destroy();
     await closed;
     await logs.waitFor(/client left/);
-    assert.deepEqual(logs.lines, [`POST ${UPDATE}: client left during the request body`]);
+    assert.equal(logs.lines.length, 1);
+    assert.match(logs.lines[0] ?? '', LEFT_LINE);
     assert.equal((await fetch(`${server.api}/points`)).status, 200);
   });
 });

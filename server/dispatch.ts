@@ -26,6 +26,8 @@ import type { ImageStore } from './static.ts';
 import { faultReply, storageFaultOf } from './storageFaults.ts';
 import type { FaultEpisodes } from './storageFaults.ts';
 import { decodeSegment } from './validate.ts';
+import type { Logger } from './log.ts';
+import type { Reply } from './reply.ts';
 
 export type Deps = {
   store: Store;
@@ -146,15 +148,16 @@ export function createDispatch(deps: Deps): Dispatch {
 // storage fault's reply, or a bare 500 for a bug.
 export function handleRequest(
   req: IncomingMessage,
-  res: ServerResponse,
+  res: Reply,
   dispatch: Dispatch,
   episodes: FaultEpisodes,
-  say: (line: string) => void,
+  logger: Logger,
 ): void {
   const fail = (err: unknown) => {
     if (err instanceof HttpError) return sendError(res, err);
     if (err instanceof ClientGone) {
-      say(`${req.method} ${req.url}: ${err.message}`);
+      // Said in the request's own line.
+      res.failure = err.message;
       res.destroy();
       return;
     }
@@ -164,7 +167,16 @@ export function handleRequest(
       return sendError(res, faultReply(fault));
     }
     // A bug, not bad input: report it without details and keep serving.
-    say(`error in ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+    const where = `${req.method} ${req.url?.split('?')[0]}`;
+    logger.event(
+      'error',
+      'bug',
+      `error in ${where}: ${err instanceof Error ? err.message : String(err)}`,
+      {
+        requestId: res.requestId,
+        stack: err instanceof Error ? err.stack : undefined,
+      },
+    );
     sendError(res, new HttpError(500, 'Internal server error'));
   };
   try {

@@ -217,7 +217,7 @@ describe('SIGTERM', () => {
       assert.equal(reply.status, 200);
       assert.equal(envelopeOf(reply.body).data, seed.help);
       assert.equal(await exited, 0);
-      assert.match(out, /\nstopped\n/);
+      assert.match(out, /"event":"stop","msg":"stopped"}\n$/);
     } finally {
       child.kill('SIGKILL');
     }
