@@ -381,7 +381,7 @@ describe('nosniff', () => {
         {
           method: 'POST',
           path: `${api}/notifications/subscribe`,
-          headers: BEARER,
+          headers: { ...BEARER, 'Content-Type': 'application/json' },
           body: ' '.repeat(70_000),
         },
         413,

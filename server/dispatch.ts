@@ -7,6 +7,7 @@ import {
   ClientGone,
   HttpError,
   hasBearer,
+  isJsonRequest,
   originFor,
   parseJson,
   parseTarget,
@@ -55,6 +56,17 @@ export function isApiPath(path: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 
+// A save's body is plain JSON: anything else would be read as something it is not.
+function checkBodyType(req: IncomingMessage) {
+  if (!isJsonRequest(req)) {
+    throw new HttpError(415, 'the request body must be sent as Content-Type: application/json');
+  }
+  const encoding = req.headers['content-encoding']?.trim().toLowerCase();
+  if (encoding !== undefined && encoding !== '' && encoding !== 'identity') {
+    throw new HttpError(415, 'the request body must not be compressed (Content-Encoding)');
+  }
+}
+
 async function handleApi(req: IncomingMessage, res: ServerResponse, target: Target, deps: Deps) {
   const method = req.method ?? 'GET';
   const match = matchRoute(method, target.segments.slice(2));
@@ -89,6 +101,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, target: Targ
     if (!result.ok) throw new HttpError(400, result.message);
     return result.value;
   });
+  if (r.hasBody) checkBodyType(req);
   const body = r.hasBody ? await deps.readJson(req) : undefined;
   const reply = await r.handle({
     store: deps.store,

@@ -64,6 +64,19 @@ const cases: Case[] = [
     req: update(`{"points": ${' '.repeat(MAX_BODY_BYTES)}}`, { chunked: true }),
     status: 413,
   },
+  // bodies of another type
+  ...[
+    { 'Content-Type': 'text/plain' } as Record<string, string>,
+    { 'Content-Type': 'application/x-www-form-urlencoded' },
+    { 'Content-Type': 'application/jsonp' },
+    {},
+    { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+    { 'Content-Type': 'application/json', 'Content-Encoding': 'identity, gzip' },
+  ].map((headers): Case => ({
+    name: `a save sent with ${JSON.stringify(headers)}`,
+    req: update(JSON.stringify({ points: SAMPLE_POINTS }), { headers: { ...BEARER, ...headers } }),
+    status: 415,
+  })),
   // points of the wrong shape
   { name: 'no points', req: update('{"datasets": []}'), status: 400 },
   { name: 'points is a list', req: withPoints([1, 2, 3, 4, 5, 6, 7]), status: 400 },
@@ -214,6 +227,21 @@ for (const testMode of [false, true])
         subscriptions: await s.subscriptions(),
       }));
       assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
+    });
+
+    test('JSON with parameters, in any case, and the identity encoding are read', async () => {
+      const body = JSON.stringify({ points: SAMPLE_POINTS });
+      for (const headers of [
+        { 'Content-Type': 'application/json; charset=utf-8' },
+        { 'Content-Type': 'Application/JSON' },
+        { 'Content-Type': 'application/json', 'Content-Encoding': 'identity' },
+      ] as Record<string, string>[]) {
+        const res = await rawRequest(
+          server.port,
+          update(body, { headers: { ...BEARER, ...headers } }),
+        );
+        assert.equal(res.status, 200, JSON.stringify(headers));
+      }
     });
 
     test('a body of exactly 64 KB is still read', async () => {
