@@ -125,7 +125,12 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, target: Target,
   if (method !== 'GET' && method !== 'HEAD') {
     throw new HttpError(405, 'Use GET for pictures', { Allow: 'GET, HEAD, OPTIONS' });
   }
-  const headers = { 'Cache-Control': 'public, max-age=86400', ETag: image.etag };
+  const headers = {
+    'Cache-Control': 'public, max-age=86400',
+    ETag: image.etag,
+    // The web app may be served from another site than the API; its pictures must still load.
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
   if (req.headers['if-none-match'] === image.etag) {
     res.writeHead(304, { ...CORS_HEADERS, ...headers });
     res.end();

@@ -61,6 +61,8 @@ export function sendJson(
 ): void {
   sendRaw(res, status, 'application/json; charset=utf-8', JSON.stringify(envelope), {
     'Cache-Control': 'no-store',
+    // Data, never a document: opened in a browser, it may load and run nothing.
+    'Content-Security-Policy': "default-src 'none'",
     ...headers,
   });
 }

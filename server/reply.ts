@@ -8,6 +8,8 @@ import { performance } from 'node:perf_hooks';
 
 export const EVERY_REPLY: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
+  // Addresses in the API (a reader's id in a path) go nowhere else.
+  'Referrer-Policy': 'no-referrer',
 };
 
 // An id a proxy or client sent is kept when it cannot break a log line or a header.
