@@ -70,7 +70,7 @@ export type ServerOptions = DatabaseSettings & {
   // without it (and without `logger`) nothing is logged
   log?: LogSink;
   logFormat?: LogFormat;
-  // a logger of the caller's own, which then also logs the server's start and stop
+  // a logger of the caller's own (main.ts logs its start and stop through the same one)
   logger?: Logger;
 };
 
