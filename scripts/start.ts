@@ -26,7 +26,11 @@ function stop(code = 0): void {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run(process.execPath, ['server/main.ts'], { PORT: port });
+// Short log lines beside Expo's, unless asked otherwise.
+run(process.execPath, ['server/main.ts'], {
+  PORT: port,
+  LOG_FORMAT: process.env.LOG_FORMAT || 'text',
+});
 run('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_ENDPOINT:

@@ -356,7 +356,7 @@ describe('nosniff', () => {
   });
   after(() => server.close());
 
-  test('every reply carries X-Content-Type-Options: nosniff, whatever its kind', async () => {
+  test('every reply carries nosniff and no-referrer, JSON its CSP, and pictures their CORP', async () => {
     const picture = `/velmora/static/${seed.images[0]?.name}.png`;
     const etag = (await fetch(`${server.origin}${picture}`)).headers.get('etag') ?? '';
     const api = '/velmora/api';
@@ -381,7 +381,7 @@ describe('nosniff', () => {
         {
           method: 'POST',
           path: `${api}/notifications/subscribe`,
-          headers: BEARER,
+          headers: { ...BEARER, 'Content-Type': 'application/json' },
           body: ' '.repeat(70_000),
         },
         413,
@@ -396,11 +396,21 @@ describe('nosniff', () => {
       const res = await rawRequest(server.port, req);
       assert.equal(res.status, status, name);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', name);
+      const json = String(res.headers['content-type']).startsWith('application/json');
+      assert.equal(res.headers['content-security-policy'], json ? "default-src 'none'" : undefined);
+      const isPicture = req.path === picture;
+      assert.equal(
+        res.headers['cross-origin-resource-policy'],
+        isPicture ? 'cross-origin' : undefined,
+        name,
+      );
     }
     // A request Node cannot parse is answered by Node itself.
     const { closed } = await holdSocket(server.port, 'NOT HTTP\r\n\r\n');
     const reply = await closed;
     assert.match(reply, /^HTTP\/1\.1 400 /);
     assert.match(reply, /\r\nX-Content-Type-Options: nosniff\r\n/i);
+    assert.match(reply, /\r\nReferrer-Policy: no-referrer\r\n/i);
   });
 });

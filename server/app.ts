@@ -1,48 +1,30 @@
-// Creates the HTTP server: dispatch to the API, the pictures and (in test mode)
-// the test controls, with every handler wrapped so no input can crash it.
+// The server's life cycle: open the store, listen with the operator's limits,
+// and stop, draining requests in flight. Requests go to dispatch.ts, through
+// the test-mode layers when asked for.
+import { randomUUID } from 'node:crypto';
 import { STATUS_CODES, createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { Server as NetServer, isIP } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
-import {
-  CORS_HEADERS,
-  ClientGone,
-  HttpError,
-  hasBearer,
-  originFor,
-  parseJson,
-  parseTarget,
-  queryObject,
-  readBody,
-  sendError,
-  sendJson,
-  sendPreflight,
-  sendRaw,
-} from './http.ts';
-import type { Target } from './http.ts';
+import { PROBE_PATHS, createDispatch, handleRequest, readJson } from './dispatch.ts';
+import type { Deps } from './dispatch.ts';
 import { clientAddress, createWriteLimiter, isLoopback } from './limits.ts';
-import type { WriteLimiter } from './limits.ts';
-import { LIVE_PATH, READY_PATH, handleLive, handleReady } from './probes.ts';
-import { API_PREFIX, matchRoute } from './routes.ts';
+import type { Reply } from './reply.ts';
+import { EVERY_REPLY, replyClass } from './reply.ts';
+import { createLogger } from './log.ts';
+import type { LogFormat, LogSink, Logger } from './log.ts';
 import { loadSeed } from './seed.ts';
-import { STATIC_PREFIX, createImageStore } from './static.ts';
+import { createImageStore } from './static.ts';
 import { openStore } from './openStore.ts';
-import type { DatabaseSettings, Store } from './store.ts';
-import type { ImageStore } from './static.ts';
-import { createFaultEpisodes, faultReply, storageFaultOf } from './storageFaults.ts';
-import type { FaultEpisodes } from './storageFaults.ts';
-import {
-  createTestControl,
-  malformedBody,
-  parseSwitchRequest,
-  withStorageFault,
-} from './testSwitches.ts';
-import type { LoggedRequest, TestControl } from './testSwitches.ts';
-import { decodeSegment } from './validate.ts';
+import type { DatabaseSettings } from './store.ts';
+import { createFaultEpisodes, storageFaultOf } from './storageFaults.ts';
+import { createTestControl } from './testSwitches.ts';
+import { withTestMode } from './testMode.ts';
+import type { Wait } from './testMode.ts';
 
 export const DEV_CLIENT_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJkZXYiLCJpYXQiOjE3NjcyMjU2MDB9.eWw8jomNmZT5rHpR5i4RJQJHeAh3Qdzj7ZsyYI1-78Y';
-
-export const TEST_PREFIX = '/__test/';
 
 // Defaults of the limits the operator can set (see the README).
 export const DEFAULT_LIMITS = {
@@ -54,6 +36,12 @@ export const DEFAULT_LIMITS = {
   // writes per client address per minute, all of them usable at once; 0 turns the limit off
   writesPerMinute: 60,
 };
+
+// How long a connection may stay after Node's own error reply, for the client to read it.
+const CLIENT_ERROR_LINGER_MS = 1000;
+
+// During a stop, a connection this long without a request is taken to be idle, and closed.
+const DRAIN_QUIET_MS = 100;
 
 // How long in-flight requests may take to finish after a shut-down begins.
 export const SHUTDOWN_GRACE_MS = 10_000;
@@ -78,13 +66,19 @@ export type ServerOptions = DatabaseSettings & {
   trustProxy?: boolean;
   // accept the public development token on an address other than the loopback
   allowDevToken?: boolean;
-  // one line per request; never given the token
-  log?: (line: string) => void;
+  // where the log goes, one line per request and per event, never with the token;
+  // without it (and without `logger`) nothing is logged
+  log?: LogSink;
+  logFormat?: LogFormat;
+  // a logger of the caller's own (main.ts logs its start and stop through the same one)
+  logger?: Logger;
 };
 
 export type RunningServer = {
   port: number;
   host: string;
+  // the address `host` bound, e.g. "127.0.0.1" for "localhost"
+  address: string;
   // e.g. "http://127.0.0.1:4000"
   origin: string;
   // stops at once, cutting requests in flight
@@ -93,236 +87,26 @@ export type RunningServer = {
   shutdown: (graceMs?: number) => Promise<void>;
 };
 
-type Deps = {
-  store: Store;
-  images: ImageStore;
-  control: TestControl | null;
-  token: string;
-  publicUrl: string | undefined;
-  limiter: WriteLimiter;
-  trustProxy: boolean;
-  episodes: FaultEpisodes;
-  fallbackOrigin: () => string;
-  // resolves true after `ms`, or false early when the client leaves or the server closes
-  wait: (ms: number, res: ServerResponse) => Promise<boolean>;
-};
-
-async function handleApi(req: IncomingMessage, res: ServerResponse, target: Target, deps: Deps) {
-  const method = req.method ?? 'GET';
-  const segments = target.segments.slice(2);
-  const match = matchRoute(method, segments);
-  const authorized = hasBearer(req, deps.token);
-  const route = match.kind === 'none' ? null : match.route;
-
-  let entry: LoggedRequest | null = null;
-  if (deps.control) {
-    entry = {
-      method,
-      path: target.path,
-      query: queryObject(target.query),
-      route: route?.name ?? null,
-      authorized,
-    };
-    deps.control.record(entry);
-  }
-
-  if (match.kind === 'none') throw new HttpError(404, 'No such API request');
-  // Preflight is answered for every known path, whatever method it asks about.
-  if (method === 'OPTIONS') return sendPreflight(res);
-  if (match.kind === 'wrongMethod') {
-    throw new HttpError(405, `Use ${match.allow.join(' or ')} for this request`, {
-      Allow: [...match.allow, 'OPTIONS'].join(', '),
-    });
-  }
-
-  const sw = deps.control?.switchFor(match.route.name);
-  if (sw) {
-    if (sw.delayMs && !(await deps.wait(sw.delayMs, res))) return;
-    if (sw.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (sw.malformed) {
-      const type = sw.malformed === 'text' ? 'text/plain; charset=utf-8' : 'application/json';
-      return sendRaw(res, sw.status ?? 200, type, malformedBody(sw.malformed, match.route.name));
-    }
-    if (sw.status !== undefined) {
-      throw new HttpError(sw.status, `Test switch: status ${sw.status}`);
-    }
-  }
-
-  const { route: r } = match;
-  const isWrite = r.method === 'POST';
-  if (isWrite) {
-    const admission = await deps.limiter.take(clientAddress(req, deps.trustProxy));
-    if (!admission.ok) {
-      const wait = admission.retryAfterSeconds;
-      throw new HttpError(429, `Too many saves from this address; try again in ${wait} s`, {
-        'Retry-After': String(wait),
-      });
-    }
-  }
-  if (r.bearer && !authorized) {
-    throw new HttpError(401, 'Missing or wrong client token', { 'WWW-Authenticate': 'Bearer' });
-  }
-  const params = match.rawParams.map((raw) => {
-    const decoded = decodeSegment(raw);
-    if (decoded === null) throw new HttpError(400, 'path value is not valid percent-encoding');
-    const result = r.checkParam ? r.checkParam(decoded) : { ok: true as const, value: decoded };
-    if (!result.ok) throw new HttpError(400, result.message);
-    return result.value;
-  });
-  let body: unknown = undefined;
-  if (r.hasBody) {
-    body = parseJson(await readBody(req));
-    if (entry) deps.control?.keepBody(entry, body);
-  }
-  const reply = await r.handle({
-    store: deps.store,
-    params,
-    query: target.query,
-    body,
-    origin: originFor(req, deps.publicUrl, deps.fallbackOrigin()),
-    now: new Date(),
-  });
-  deps.episodes.succeeded(isWrite);
-  sendJson(res, reply.status, reply.envelope);
-}
-
-function handleStatic(req: IncomingMessage, res: ServerResponse, target: Target, deps: Deps) {
-  const method = req.method ?? 'GET';
-  const file = target.path.slice(STATIC_PREFIX.length);
-  const m = /^([a-z0-9-]+)\.png$/.exec(file);
-  const image = m?.[1] === undefined ? undefined : deps.images.get(m[1]);
-  if (!image) throw new HttpError(404, 'No such picture');
-  if (method === 'OPTIONS') return sendPreflight(res);
-  if (method !== 'GET' && method !== 'HEAD') {
-    throw new HttpError(405, 'Use GET for pictures', { Allow: 'GET, HEAD, OPTIONS' });
-  }
-  const headers = { 'Cache-Control': 'public, max-age=86400', ETag: image.etag };
-  if (req.headers['if-none-match'] === image.etag) {
-    res.writeHead(304, { ...CORS_HEADERS, ...headers });
-    res.end();
-    return;
-  }
-  sendRaw(res, 200, 'image/png', image.png, headers);
-}
-
-const TEST_CONTROLS = new Map([
-  ['switches', ['GET', 'POST']],
-  ['storage', ['GET', 'POST']],
-  ['reset', ['POST']],
-  ['requests', ['GET']],
-]);
-
-async function handleTestControl(
-  req: IncomingMessage,
-  res: ServerResponse,
-  target: Target,
-  control: TestControl,
-  deps: Deps,
-) {
-  const method = req.method ?? 'GET';
-  const name = target.path.slice(TEST_PREFIX.length);
-  // A Map, so that names like "constructor" find nothing.
-  const allowed = TEST_CONTROLS.get(name);
-  if (!allowed) throw new HttpError(404, 'No such test control');
-  if (method === 'OPTIONS') return sendPreflight(res);
-  if (!allowed.includes(method)) {
-    throw new HttpError(405, `Use ${allowed.join(' or ')} for this test control`, {
-      Allow: [...allowed, 'OPTIONS'].join(', '),
-    });
-  }
-  if (name === 'switches' && method === 'POST') {
-    const parsed = parseSwitchRequest(parseJson(await readBody(req)));
-    if (!parsed.ok) throw new HttpError(400, parsed.message);
-    control.setSwitch(parsed.value.route, parsed.value.switch);
-  }
-  if (name === 'switches')
-    return sendJson(res, 200, { data: control.switches(), message: 'Switches' });
-  if (name === 'requests') {
-    return sendJson(res, 200, { data: control.requests(), message: 'Requests received' });
-  }
-  if (name === 'storage') {
-    if (method === 'POST') {
-      const body = parseJson(await readBody(req));
-      const full = typeof body === 'object' && body !== null && 'full' in body ? body.full : null;
-      if (typeof full !== 'boolean')
-        throw new HttpError(400, 'body must be {"full": true or false}');
-      control.setStorageFull(full);
-    }
-    const full = control.isStorageFull();
-    return sendJson(res, 200, {
-      data: { full },
-      message: full ? 'Storage full' : 'Storage normal',
-    });
-  }
-  // reset: the body is optional; {"data": true} also forgets what clients stored
-  const raw = await readBody(req);
-  const options = raw.length === 0 ? {} : parseJson(raw);
-  const clearData =
-    typeof options === 'object' && options !== null && 'data' in options && options.data === true;
-  control.reset();
-  await deps.limiter.reset();
-  if (clearData) await deps.store.clearClientData();
-  sendJson(res, 200, { data: null, message: clearData ? 'Reset, data cleared' : 'Reset' });
-}
-
-export const HEALTH_PATH = '/healthz';
-const PROBE_PATHS = new Set([HEALTH_PATH, LIVE_PATH, READY_PATH]);
-
-// For load balancers: 200 while the database answers, 503 while it does not.
-async function handleHealth(req: IncomingMessage, res: ServerResponse, deps: Deps) {
-  const method = req.method ?? 'GET';
-  if (method !== 'GET' && method !== 'HEAD') {
-    throw new HttpError(405, 'Use GET for the health check', { Allow: 'GET, HEAD' });
-  }
-  await deps.store.ping();
-  deps.episodes.succeeded(false);
-  sendJson(res, 200, { data: { database: 'reachable' }, message: 'OK' });
-}
-
-function dispatch(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> | void {
-  const target = parseTarget(req.url);
-  if (!target) throw new HttpError(400, 'Request target must be a path');
-  const { path } = target;
-  if (path === HEALTH_PATH) return handleHealth(req, res, deps);
-  if (path === LIVE_PATH) return handleLive(req, res);
-  if (path === READY_PATH) return handleReady(req, res, deps.store, deps.episodes);
-  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
-    return handleApi(req, res, target, deps);
-  }
-  if (path.startsWith(STATIC_PREFIX)) return handleStatic(req, res, target, deps);
-  // Outside test mode, and for any client beyond this machine, the test controls do not exist.
-  if (
-    deps.control &&
-    path.startsWith(TEST_PREFIX) &&
-    isLoopback(clientAddress(req, deps.trustProxy))
-  ) {
-    return handleTestControl(req, res, target, deps.control, deps);
-  }
-  throw new HttpError(404, 'Not found');
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const token = options.token ?? DEV_CLIENT_TOKEN;
   if (token.length === 0) throw new Error('the client token must not be empty');
   const host = options.host ?? '127.0.0.1';
-  if (options.token === undefined && !isLoopback(host) && !options.allowDevToken) {
-    throw new Error(
-      `refusing to listen on ${host} with the development client token, which is public: ` +
+  const devTokenRefused = (address: string) =>
+    options.token === undefined && !options.allowDevToken && !isLoopback(address);
+  const refusal = (address: string) =>
+    new Error(
+      `refusing to listen on ${address} with the development client token, which is public: ` +
         'set CLIENT_TOKEN, or pass --allow-dev-token to accept it',
     );
-  }
+  // An address is refused at once; a name only by the address it turns out to bind.
+  if (isIP(host) && devTokenRefused(host)) throw refusal(host);
   const limits = { ...DEFAULT_LIMITS, ...definedOnly(options) };
-  const log = options.log;
-  const say = (line: string) => log?.(line);
+  const logger = options.logger ?? createLogger({ format: options.logFormat, sink: options.log });
+  const trustProxy = options.trustProxy ?? false;
   const opened = await openStore(options);
   const images = createImageStore(options.dataDir, loadSeed().images);
-  const control = options.testMode ? createTestControl() : null;
-  const store = control ? withStorageFault(opened, control) : opened;
 
-  const episodes = createFaultEpisodes(say);
+  const episodes = createFaultEpisodes(logger.storage);
   // A database that is down at start is said once here; requests get 503 until it is back.
   await opened.ping().catch((err: unknown) => {
     const fault = storageFaultOf(err);
@@ -332,104 +116,124 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const closing = new AbortController();
   let draining = false;
-  const sockets = new Set<Socket>();
+  // each connection's requests: how many so far, how many in flight, and since when none is
+  const connections = new Map<Socket, { requests: number; busy: number; quietSince: number }>();
+  // replies not yet begun: a stop tells their clients not to send again on the connection
+  const unanswered = new Set<ServerResponse>();
   let boundPort = 0;
 
   const deps: Deps = {
-    store,
+    store: opened,
     images,
-    control,
     token,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     limiter:
       opened.sharedWriteLimiter?.(limits.writesPerMinute) ??
       createWriteLimiter(limits.writesPerMinute),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy,
     episodes,
     fallbackOrigin: () => `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
-    wait: (ms, res) =>
-      new Promise((resolve) => {
-        if (closing.signal.aborted || res.destroyed) return resolve(false);
-        const stop = (result: boolean) => {
-          clearTimeout(timer);
-          closing.signal.removeEventListener('abort', onGone);
-          res.off('close', onGone);
-          resolve(result);
-        };
-        const onGone = () => stop(false);
-        const timer = setTimeout(() => stop(true), ms);
-        closing.signal.addEventListener('abort', onGone, { once: true });
-        res.on('close', onGone);
-      }),
+    readJson,
   };
+  const wait: Wait = (ms, res) =>
+    new Promise((resolve) => {
+      if (closing.signal.aborted || res.destroyed) return resolve(false);
+      const stop = (result: boolean) => {
+        clearTimeout(timer);
+        closing.signal.removeEventListener('abort', onGone);
+        res.off('close', onGone);
+        resolve(result);
+      };
+      const onGone = () => stop(false);
+      const timer = setTimeout(() => stop(true), ms);
+      closing.signal.addEventListener('abort', onGone, { once: true });
+      res.on('close', onGone);
+    });
+  const dispatch = options.testMode
+    ? withTestMode(deps, createDispatch, createTestControl(), wait)
+    : createDispatch(deps);
 
   const serverOptions = {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     // Node looks for late requests every 30 s by default, which would double the time-outs.
     connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
-  };
-  const server = createServer(serverOptions, (req, res) => {
-    const started = Date.now();
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (draining) res.setHeader('Connection', 'close');
-    res.on('finish', () => {
+    ServerResponse: replyClass((res) => {
+      const req = res.req;
       // A load balancer's health checks would drown the log.
       if (PROBE_PATHS.has(req.url ?? '') && res.statusCode === 200) return;
-      say(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    res.on('close', () => {
-      // The connection that carried it is idle now and need not stay open.
-      if (draining) setImmediate(() => server.closeIdleConnections());
-    });
-    const fail = (err: unknown) => {
-      if (err instanceof HttpError) return sendError(res, err);
-      if (err instanceof ClientGone) {
-        say(`${req.method} ${req.url}: ${err.message}`);
-        res.destroy();
-        return;
-      }
-      const fault = storageFaultOf(err);
-      if (fault) {
-        deps.episodes.failed(fault, err);
-        return sendError(res, faultReply(fault));
-      }
-      // A bug, not bad input: report it without details and keep serving.
-      say(`error in ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
-      sendError(res, new HttpError(500, 'Internal server error'));
-    };
-    try {
-      const pending = dispatch(req, res, deps);
-      if (pending) pending.catch(fail);
-    } catch (err) {
-      fail(err);
+      const url = req.url ?? '';
+      const q = url.indexOf('?');
+      const length = Number(res.getHeader('content-length'));
+      logger.request({
+        requestId: res.requestId,
+        method: req.method ?? '',
+        path: q === -1 ? url : url.slice(0, q),
+        ...(res.writableFinished ? { status: res.statusCode } : {}),
+        ms: Math.round((performance.now() - res.started) * 10) / 10,
+        client: clientAddress(req, trustProxy),
+        bytes: res.writableFinished && Number.isFinite(length) ? length : 0,
+        ...(res.failure ? { error: res.failure } : {}),
+      });
+    }),
+  };
+  const server = createServer<typeof IncomingMessage, typeof Reply>(serverOptions, (req, res) => {
+    if (draining) res.setHeader('Connection', 'close');
+    else unanswered.add(res);
+    const connection = connections.get(req.socket);
+    if (connection) {
+      connection.requests += 1;
+      connection.busy += 1;
     }
+    res.once('close', () => {
+      unanswered.delete(res);
+      if (!connection) return;
+      connection.busy -= 1;
+      connection.quietSince = Date.now();
+    });
+    handleRequest(req, res, dispatch, episodes, logger);
   });
   server.maxConnections = limits.maxConnections;
-  let dropping = false;
-  server.on('drop', () => {
-    if (dropping) return;
-    dropping = true;
-    say(`connection limit of ${limits.maxConnections} reached: closing new connections at once`);
+  server.on('drop', (data?: { remoteAddress?: string }) => {
+    logger.throttled(
+      'connection dropped',
+      `connection limit of ${limits.maxConnections} reached: closing new connections at once`,
+      { client: data?.remoteAddress },
+    );
   });
   server.on('connection', (socket) => {
-    dropping = false;
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    connections.set(socket, { requests: 0, busy: 0, quietSince: Date.now() });
+    socket.on('close', () => connections.delete(socket));
   });
   // Node's own replies to unreadable or late requests, with the header every reply carries.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
-    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    // The client is gone: nobody to answer, and its request, if any, has its own log line.
+    if (err.code === 'ECONNRESET' || err.code === 'HPE_INVALID_EOF_STATE' || !socket.writable) {
+      return void socket.destroy();
+    }
     const status =
       err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : err.code === 'HPE_HEADER_OVERFLOW'
           ? 431
           : 400;
+    const requestId = randomUUID();
+    logger.throttled(`node reply ${status}`, `${status} ${STATUS_CODES[status]}: ${err.code}`, {
+      requestId,
+      status,
+      client: (socket as Socket).remoteAddress,
+    });
+    const headers = Object.entries({ ...EVERY_REPLY, 'X-Request-Id': requestId }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
+    );
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        'X-Content-Type-Options: nosniff\r\nContent-Length: 0\r\n\r\n',
+        `${headers.join('')}Content-Length: 0\r\n\r\n`,
     );
+    // A client that neither reads nor closes would keep the half-closed socket, and its
+    // place under the connection limit, for ever.
+    const cut = setTimeout(() => socket.destroy(), CLIENT_ERROR_LINGER_MS);
+    socket.once('close', () => clearTimeout(cut));
   });
 
   try {
@@ -444,22 +248,51 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await opened.close();
     throw err;
   }
-  boundPort = (server.address() as AddressInfo).port;
+  const bound = server.address() as AddressInfo;
+  if (devTokenRefused(bound.address)) {
+    server.close();
+    await opened.close();
+    throw refusal(`${host} (${bound.address})`);
+  }
+  boundPort = bound.port;
 
   let closed: Promise<void> | null = null;
   const stop = (graceMs: number) => {
     closed ??= new Promise<void>((resolve) => {
       draining = true;
+      // Closing their connection after the reply would race the client's next request.
+      for (const res of unanswered) if (!res.headersSent) res.setHeader('Connection', 'close');
+      // Idle connections close once quiet for a moment: one closed just as its client sends
+      // the next request would reset that request, which the client cannot tell from a lost save.
+      const closeQuiet = () => {
+        const now = Date.now();
+        const quiet = [...connections].filter(
+          ([, c]) => c.busy === 0 && now - c.quietSince >= DRAIN_QUIET_MS,
+        );
+        const seen = quiet.map(([, c]) => c.requests);
+        // Two turns of the event loop first: a loop kept busy (SQLite writes block it) has yet
+        // to read a request already sent, or one sent in answer to the last reply.
+        setImmediate(() =>
+          setImmediate(() =>
+            quiet.forEach(([socket, c], i) => {
+              if (c.busy === 0 && c.requests === seen[i]) socket.destroy();
+            }),
+          ),
+        );
+      };
+      const sweep = setInterval(closeQuiet, DRAIN_QUIET_MS / 4);
       const cut = () => {
         closing.abort();
-        for (const socket of sockets) socket.destroy();
+        for (const socket of connections.keys()) socket.destroy();
       };
       const timer = setTimeout(cut, graceMs);
-      server.close(() => {
+      // Stops listening; http's own close would also close idle connections at once.
+      NetServer.prototype.close.call(server, () => {
         clearTimeout(timer);
+        clearInterval(sweep);
         opened.close().then(resolve, resolve);
       });
-      server.closeIdleConnections();
+      closeQuiet();
       if (graceMs <= 0) cut();
     });
     return closed;
@@ -467,6 +300,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     port: boundPort,
     host,
+    address: bound.address,
     origin: deps.fallbackOrigin(),
     close: () => stop(0),
     shutdown: (graceMs = SHUTDOWN_GRACE_MS) => stop(graceMs),

@@ -154,4 +154,16 @@ describe('the development token beyond the loopback', () => {
     const server = await startTestServer({ host: '127.0.0.1' });
     await server.close();
   });
+
+  test('is judged by the address a name binds, not by the name', async () => {
+    // "127.1" and "0" are names to the token rule; they bind 127.0.0.1 and 0.0.0.0.
+    for (const host of ['localhost', '127.1']) {
+      const server = await startServer({ dataDir: dataDir(), host, port: 0 });
+      await server.close();
+    }
+    await assert.rejects(
+      startServer({ dataDir: dataDir(), host: '0', port: 0 }),
+      /refusing to listen on 0 \(0\.0\.0\.0\)/,
+    );
+  });
 });

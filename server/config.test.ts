@@ -15,6 +15,7 @@ describe('readConfig', () => {
         testMode: false,
         trustProxy: false,
         allowDevToken: false,
+        logFormat: 'json',
       },
     });
     assert.match(DEFAULT_DATA_DIR, /server[/\\]\.data[/\\]?$/);
@@ -38,6 +39,7 @@ describe('readConfig', () => {
         DB_POOL_SIZE: '20',
         DB_STATEMENT_TIMEOUT_MS: '2000',
         DB_CONNECT_TIMEOUT_MS: '1500',
+        LOG_FORMAT: 'text',
       },
       [],
       '/srv',
@@ -61,6 +63,7 @@ describe('readConfig', () => {
         poolSize: 20,
         statementTimeoutMs: 2000,
         connectTimeoutMs: 1500,
+        logFormat: 'text',
       },
     });
   });
@@ -111,6 +114,7 @@ describe('readConfig', () => {
       [{ DB_POOL_SIZE: '0' }, [], /DB_POOL_SIZE/],
       [{ DB_STATEMENT_TIMEOUT_MS: 'never' }, [], /DB_STATEMENT_TIMEOUT_MS/],
       [{ DB_CONNECT_TIMEOUT_MS: '-1' }, [], /DB_CONNECT_TIMEOUT_MS/],
+      [{ LOG_FORMAT: 'pretty' }, [], /LOG_FORMAT/],
     ];
     for (const [env, args, message] of cases) {
       const result = readConfig(env, args, '/srv');

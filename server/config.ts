@@ -71,6 +71,11 @@ export function readConfig(env: Env, args: readonly string[], cwd: string): Conf
     return { ok: false, message: 'HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS' };
   }
 
+  const logFormat = env.LOG_FORMAT || 'json';
+  if (logFormat !== 'json' && logFormat !== 'text') {
+    return { ok: false, message: 'LOG_FORMAT must be json or text' };
+  }
+
   const databaseUrl = env.DATABASE_URL || undefined;
   if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl)) {
     return { ok: false, message: 'DATABASE_URL must start with postgres:// or postgresql://' };
@@ -89,6 +94,7 @@ export function readConfig(env: Env, args: readonly string[], cwd: string): Conf
       testMode: args.includes('--test') || isOn(env.VELMORA_TEST_MODE),
       trustProxy: isOn(env.TRUST_PROXY),
       allowDevToken: args.includes('--allow-dev-token') || isOn(env.ALLOW_DEV_TOKEN),
+      logFormat,
     },
   };
 }

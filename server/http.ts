@@ -27,6 +27,15 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+// Replies that must not be readable from other sites' pages (the test controls).
+const withoutCors = new WeakSet<ServerResponse>();
+
+export function refuseCors(res: ServerResponse): void {
+  withoutCors.add(res);
+}
+
+const corsFor = (res: ServerResponse) => (withoutCors.has(res) ? {} : CORS_HEADERS);
+
 export function sendRaw(
   res: ServerResponse,
   status: number,
@@ -36,7 +45,7 @@ export function sendRaw(
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...corsFor(res),
     'Content-Type': contentType,
     'Content-Length': String(Buffer.byteLength(body)),
     ...headers,
@@ -52,6 +61,8 @@ export function sendJson(
 ): void {
   sendRaw(res, status, 'application/json; charset=utf-8', JSON.stringify(envelope), {
     'Cache-Control': 'no-store',
+    // Data, never a document: opened in a browser, it may load and run nothing.
+    'Content-Security-Policy': "default-src 'none'",
     ...headers,
   });
 }
@@ -62,7 +73,7 @@ export function sendError(res: ServerResponse, error: HttpError): void {
 
 export function sendPreflight(res: ServerResponse): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(204, CORS_HEADERS);
+  res.writeHead(204, corsFor(res));
   res.end();
 }
 
@@ -128,9 +139,39 @@ function tooLarge(limit: number): HttpError {
   });
 }
 
+// Far deeper than any request of the API; deeper values would overflow the
+// stack of whatever walks them later (validation, the test log's copy).
+export const MAX_JSON_DEPTH = 32;
+
+// The deepest nesting of lists and objects in JSON text, strings skipped.
+function nestingOf(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+// Whether the request says its body is JSON, whatever its parameters (charset).
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return type !== undefined && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 export function parseJson(body: Buffer): unknown {
   const textBody = body.toString('utf8');
   if (textBody.trim().length === 0) throw new HttpError(400, 'request body must be JSON');
+  if (nestingOf(textBody) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `request body is nested more than ${MAX_JSON_DEPTH} deep`);
+  }
   try {
     return JSON.parse(textBody);
   } catch {

@@ -6,6 +6,7 @@ import {
   BEARER,
   SAMPLE_POINTS,
   envelopeOf,
+  holdSocket,
   rawRequest,
   startTestServer,
   withStore,
@@ -44,6 +45,16 @@ const cases: Case[] = [
   { name: 'JSON text', req: update('"points"'), status: 400 },
   { name: 'JSON null', req: update('null'), status: 400 },
   {
+    name: 'lists nested 5,000 deep',
+    req: update(`{"points": ${'['.repeat(5000)}${']'.repeat(5000)}}`),
+    status: 400,
+  },
+  {
+    name: 'objects nested 5,000 deep',
+    req: { ...subscribe({}), body: `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}` },
+    status: 400,
+  },
+  {
     name: 'body over 64 KB with a length',
     req: update(' '.repeat(MAX_BODY_BYTES + 1)),
     status: 413,
@@ -53,6 +64,19 @@ const cases: Case[] = [
     req: update(`{"points": ${' '.repeat(MAX_BODY_BYTES)}}`, { chunked: true }),
     status: 413,
   },
+  // bodies of another type
+  ...[
+    { 'Content-Type': 'text/plain' } as Record<string, string>,
+    { 'Content-Type': 'application/x-www-form-urlencoded' },
+    { 'Content-Type': 'application/jsonp' },
+    {},
+    { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+    { 'Content-Type': 'application/json', 'Content-Encoding': 'identity, gzip' },
+  ].map((headers): Case => ({
+    name: `a save sent with ${JSON.stringify(headers)}`,
+    req: update(JSON.stringify({ points: SAMPLE_POINTS }), { headers: { ...BEARER, ...headers } }),
+    status: 415,
+  })),
   // points of the wrong shape
   { name: 'no points', req: update('{"datasets": []}'), status: 400 },
   { name: 'points is a list', req: withPoints([1, 2, 3, 4, 5, 6, 7]), status: 400 },
@@ -182,40 +206,82 @@ const cases: Case[] = [
   { name: 'HEAD of help', req: { method: 'HEAD', path: `${API}/help` }, status: 405 },
 ];
 
-describe('malformed input', () => {
+// Test mode keeps the bodies it reads, so it must refuse them just the same.
+for (const testMode of [false, true])
+  describe(`malformed input${testMode ? ', test mode' : ''}`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer({ testMode });
+    });
+    after(() => server.close());
+
+    for (const { name, req, status } of cases) {
+      test(`${name} → ${status}`, async () => {
+        const res = await rawRequest(server.port, req);
+        assert.equal(res.status, status);
+        assert.equal(res.headers['access-control-allow-origin'], '*');
+        if (req.method === 'HEAD') return;
+        const env = envelopeOf(JSON.parse(res.text));
+        assert.equal(env.data, null);
+        assert.ok(typeof env.message === 'string' && env.message.length > 0);
+        if (status === 405) assert.match(String(res.headers.allow), /OPTIONS/);
+      });
+    }
+
+    test('none of them stored anything', async () => {
+      const stored = await withStore(server, async (s) => ({
+        user: await s.getUser(ANON_ID),
+        upper: await s.getUser(ANON_ID.toUpperCase()),
+        subscriptions: await s.subscriptions(),
+      }));
+      assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
+    });
+
+    test('JSON with parameters, in any case, and the identity encoding are read', async () => {
+      const body = JSON.stringify({ points: SAMPLE_POINTS });
+      for (const headers of [
+        { 'Content-Type': 'application/json; charset=utf-8' },
+        { 'Content-Type': 'Application/JSON' },
+        { 'Content-Type': 'application/json', 'Content-Encoding': 'identity' },
+      ] as Record<string, string>[]) {
+        const res = await rawRequest(
+          server.port,
+          update(body, { headers: { ...BEARER, ...headers } }),
+        );
+        assert.equal(res.status, 200, JSON.stringify(headers));
+      }
+    });
+
+    test('a body of exactly 64 KB is still read', async () => {
+      const json = JSON.stringify({ points: SAMPLE_POINTS });
+      const body = json + ' '.repeat(MAX_BODY_BYTES - json.length);
+      assert.equal(Buffer.byteLength(body), MAX_BODY_BYTES);
+      const res = await rawRequest(server.port, update(body));
+      assert.equal(res.status, 200);
+    });
+  });
+
+describe('replies Node sends itself', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
   });
   after(() => server.close());
 
-  for (const { name, req, status } of cases) {
-    test(`${name} → ${status}`, async () => {
-      const res = await rawRequest(server.port, req);
-      assert.equal(res.status, status);
-      assert.equal(res.headers['access-control-allow-origin'], '*');
-      if (req.method === 'HEAD') return;
-      const env = envelopeOf(JSON.parse(res.text));
-      assert.equal(env.data, null);
-      assert.ok(typeof env.message === 'string' && env.message.length > 0);
-      if (status === 405) assert.match(String(res.headers.allow), /OPTIONS/);
+  const requests = [
+    { name: 'no Host', text: 'GET /velmora/api/help HTTP/1.1\r\n\r\n', status: 400 },
+    {
+      name: 'an unmet Expect',
+      text: 'GET /velmora/api/help HTTP/1.1\r\nHost: x\r\nExpect: pony\r\nConnection: close\r\n\r\n',
+      status: 417,
+    },
+    { name: 'a broken request line', text: 'GET\r\n\r\n', status: 400 },
+  ];
+  for (const { name, text, status } of requests) {
+    test(`${name} → ${status}, with the headers of every reply`, async () => {
+      const reply = await (await holdSocket(server.port, text)).closed;
+      assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.match(reply, /\r\nX-Content-Type-Options: nosniff\r\n/i);
     });
   }
-
-  test('none of them stored anything', async () => {
-    const stored = await withStore(server, async (s) => ({
-      user: await s.getUser(ANON_ID),
-      upper: await s.getUser(ANON_ID.toUpperCase()),
-      subscriptions: await s.subscriptions(),
-    }));
-    assert.deepEqual(stored, { user: undefined, upper: undefined, subscriptions: [] });
-  });
-
-  test('a body of exactly 64 KB is still read', async () => {
-    const json = JSON.stringify({ points: SAMPLE_POINTS });
-    const body = json + ' '.repeat(MAX_BODY_BYTES - json.length);
-    assert.equal(Buffer.byteLength(body), MAX_BODY_BYTES);
-    const res = await rawRequest(server.port, update(body));
-    assert.equal(res.status, 200);
-  });
 });

@@ -21,6 +21,7 @@ import {
   fetchJson,
   logLines,
   postJson,
+  rawRequest,
   startTcpProxy,
   startTestServer,
   tempDirs,
@@ -202,13 +203,15 @@ describe('SIGTERM', () => {
       }
       child.kill('SIGTERM');
       await printed(/SIGTERM: finishing/);
-      await assert.rejects(fetch(`${origin}/velmora/api/points`), TypeError);
+      // A new connection, not the one fetch keeps alive (which would be answered and closed).
+      const port = Number(new URL(origin).port);
+      await assert.rejects(rawRequest(port, { path: '/velmora/api/points' }), /ECONNREFUSED/);
 
       const reply = await inFlight;
       assert.equal(reply.status, 200);
       assert.equal(envelopeOf(reply.body).data, seed.help);
       assert.equal(await exited, 0);
-      assert.match(out, /\nstopped\n/);
+      assert.match(out, /"event":"stop","msg":"stopped"}\n$/);
     } finally {
       child.kill('SIGKILL');
     }

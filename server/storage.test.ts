@@ -178,7 +178,7 @@ describe('a data folder that turns read-only under a running SQLite server', () 
   let server: RunningServer;
   const logs = logLines();
   before(async () => {
-    server = await startServer({ dataDir, port: 0, log: logs.log });
+    server = await startServer({ dataDir, port: 0, logFormat: 'text', log: logs.log });
   });
   after(async () => {
     setImmutable(frozen, false);

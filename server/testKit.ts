@@ -89,7 +89,14 @@ export type TestServer = {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const databaseUrl = options.databaseUrl ?? (await databaseFor(dataDir));
-  const server = await startServer({ ...options, port: 0, dataDir, databaseUrl });
+  // The short text lines, unless a test reads the JSON ones.
+  const server = await startServer({
+    logFormat: 'text',
+    ...options,
+    port: 0,
+    dataDir,
+    databaseUrl,
+  });
   const removeDir = () => {
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };

@@ -222,6 +222,7 @@ describe('test mode', () => {
     const broken = await rawRequest(server.port, {
       method: 'POST',
       path: '/__test/switches',
+      headers: { 'Content-Type': 'application/json' },
       body: '{"route":',
     });
     assert.equal(broken.status, 400);
@@ -275,6 +276,29 @@ describe('test mode', () => {
       },
     ]);
     assert.ok(!JSON.stringify(body).includes(DEV_CLIENT_TOKEN));
+  });
+
+  test('a page of another site cannot drive the controls: JSON only, and no CORS allowance', async () => {
+    assert.equal((await call(server, 'updatePoints')).status, 200);
+    const simple = ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data'];
+    for (const type of [...simple, undefined]) {
+      const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+      for (const [path, body] of [
+        ['/__test/switches', '{"route":"help","status":500}'],
+        ['/__test/storage', '{"full":true}'],
+        ['/__test/reset', '{"data":true}'],
+      ] as const) {
+        const res = await rawRequest(server.port, { method: 'POST', path, headers, body });
+        assert.equal(res.status, 415, `${path} as ${type}`);
+      }
+    }
+    assert.equal((await call(server, 'help')).status, 200);
+    const [user] = await storedFor(server);
+    assert.ok(user, 'the saved points are still there');
+    for (const method of ['GET', 'OPTIONS']) {
+      const res = await rawRequest(server.port, { method, path: '/__test/switches' });
+      assert.equal(res.headers['access-control-allow-origin'], undefined, method);
+    }
   });
 
   test('reset clears the log and switches; with data it also forgets saved points and subscriptions', async () => {
@@ -335,16 +359,17 @@ describe('test mode behind a proxy', () => {
   });
   after(() => server.close());
 
-  test('the test controls answer only clients on this machine', async () => {
-    const cases: [string | undefined, number][] = [
-      [undefined, 200],
-      ['127.0.0.1', 200],
-      ['::1', 200],
-      ['203.0.113.7', 404],
-      ['127.0.0.1, 203.0.113.7', 404],
+  test('the test controls answer only this machine itself, never a forwarded address', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [{}, 200],
+      [{ 'X-Forwarded-For': '127.0.0.1' }, 404],
+      [{ 'X-Forwarded-For': '::1' }, 404],
+      [{ 'X-Forwarded-For': '203.0.113.7' }, 404],
+      [{ 'X-Forwarded-For': '127.0.0.1, 203.0.113.7' }, 404],
+      [{ Forwarded: 'for=127.0.0.1' }, 404],
     ];
-    for (const [forwarded, status] of cases) {
-      const headers: Record<string, string> = forwarded ? { 'X-Forwarded-For': forwarded } : {};
+    for (const [headers, status] of cases) {
+      const forwarded = JSON.stringify(headers);
       for (const path of ['/__test/requests', '/__test/switches']) {
         const res = await rawRequest(server.port, { path, headers });
         assert.equal(res.status, status, `${path} for ${forwarded}`);
@@ -354,7 +379,7 @@ describe('test mode behind a proxy', () => {
     const refused = await rawRequest(server.port, {
       method: 'POST',
       path: '/__test/switches',
-      headers: { 'X-Forwarded-For': '203.0.113.7', 'Content-Type': 'application/json' },
+      headers: { 'X-Forwarded-For': '127.0.0.1', 'Content-Type': 'application/json' },
       body: '{"route":"help","status":500}',
     });
     assert.equal(refused.status, 404);

@@ -315,6 +315,17 @@ for (const { tap, open: target, marked } of galleryCases) {
       await closeAd(page);
       await page.getByTestId('gallery-thumb-4').waitFor();
       assert.equal(await page.locator('[data-testid^="gallery-thumb-"]').count(), 5);
+      // The pictures come from the API's origin, not the app's: they must load all the same.
+      await until('the pictures loaded', () =>
+        page.evaluate(() => {
+          const pictures = [...document.querySelectorAll('img')].filter((img) =>
+            img.src.includes('/velmora/static/'),
+          );
+          return (
+            pictures.length >= 5 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+          );
+        }),
+      );
       assert.deepEqual(await markedThumbs(page, 5), marked);
 
       // A thumbnail tap makes its image the current one.
