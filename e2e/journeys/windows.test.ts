@@ -230,7 +230,10 @@ for (const w of WINDOWS) {
       await press(w, page.getByRole('tab', { name: 'Settings' }));
 
       await assertInWindow(page, page.getByRole('switch', { name: 'Dark Mode' }), 'Dark Mode');
-      await assertInWindow(page, page.getByRole('button', { name: 'About Us' }), 'About Us');
+      // The last row: a short window scrolls to it, and it then shows whole.
+      const about = page.getByRole('button', { name: 'About Us' });
+      await about.scrollIntoViewIfNeeded();
+      await assertInWindow(page, about, 'About Us');
       await assertPageStill(page, 'on Settings after a post');
 
       await press(w, page.getByRole('button', { name: 'Profile', exact: true }));

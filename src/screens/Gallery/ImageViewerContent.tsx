@@ -23,6 +23,7 @@ import {
 import { currentMark } from '../../components/a11yProps';
 import GalleryWebControls from './GalleryWebControls';
 import { usePagerSettling } from './pagerSettling';
+import { pagerTouch } from './pagerTouch';
 import SheetHandle from './SheetHandle';
 import ZoomArea, { type ZoomControls } from './ZoomArea';
 import { usePost } from '../../data/usePost';
@@ -128,6 +129,7 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             scrollEnabled={!zoomed}
+            contentContainerStyle={pagerTouch(zoomed)}
             getItemLayout={(_data, position) => ({
               length: width,
               offset: width * position,
