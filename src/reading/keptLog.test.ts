@@ -92,6 +92,19 @@ describe('a kept log', () => {
     expect(JSON.parse(items.get(ENTRY)!).entries).toHaveLength(3);
   });
 
+  it('keeps several keys in one write, the last of them newest', async () => {
+    const { storage, items } = sharedStorage();
+    const writes = jest.spyOn(storage, 'setItem');
+    const log = tab(storage);
+    await log.putAll([
+      ['a', true],
+      ['b', true],
+    ]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(keys(log)).toEqual(['b', 'a']);
+    expect(JSON.parse(items.get(ENTRY)!).entries).toHaveLength(2);
+  });
+
   it('an entry given before the load is kept with the stored ones', async () => {
     const { storage } = sharedStorage();
     const before = tab(storage);

@@ -36,6 +36,8 @@ export type KeptLog<V> = {
   load(): Promise<void>;
   /** Sets one key's value (null: removes it), now and then in storage. */
   put(key: string, value: V | null): Promise<void>;
+  /** Sets several keys at once, in one write; the last of the list is stamped newest. */
+  putAll(values: readonly (readonly [key: string, value: V | null])[]): Promise<void>;
   /** Forgets everything written until now, here and in storage. */
   clear(): Promise<void>;
 };
@@ -104,6 +106,13 @@ export function createKeptLog<V>({
       adopt(merged);
     });
 
+  function putAll(values: readonly (readonly [key: string, value: V | null])[]): Promise<void> {
+    if (values.length === 0) return queue;
+    const entries = values.map(([key, value]) => ({ key, at: stamp(), value }));
+    adopt(mergeLogs(log, { clearedAt: 0, entries }, bounds));
+    return save();
+  }
+
   return {
     current: () => log,
     isLoaded: () => loaded,
@@ -123,10 +132,8 @@ export function createKeptLog<V>({
         // Nothing changed yet still tells the listeners waiting for the load.
         for (const listener of listeners) listener();
       }),
-    put(key, value) {
-      adopt(mergeLogs(log, { clearedAt: 0, entries: [{ key, at: stamp(), value }] }, bounds));
-      return save();
-    },
+    put: (key, value) => putAll([[key, value]]),
+    putAll,
     clear() {
       adopt({ clearedAt: stamp(), entries: [] });
       return save();

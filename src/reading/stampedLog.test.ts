@@ -3,6 +3,7 @@ import {
   decodeLog,
   encodeLog,
   mergeLogs,
+  utf8Length,
   type Stamped,
   type StampedLog,
 } from './stampedLog';
@@ -84,5 +85,64 @@ describe('decodeLog', () => {
     const decoded = decode(raw);
     expect(keysOf(decoded.log)).toEqual(expected);
     expect(decoded.problem).toBe(problem);
+  });
+});
+
+describe('a size bound', () => {
+  type Texts = StampedLog<string>;
+  const t = (key: string, at: number, value: string): Stamped<string> => ({ key, at, value });
+  const texts = (...entries: Stamped<string>[]): Texts => ({ clearedAt: 0, entries });
+  // The stored form of an empty log, and of one entry with its comma.
+  const empty = encodeLog(EMPTY_LOG).length;
+  const sized = (value: string) => JSON.stringify(['k', 1, value]).length + 1;
+
+  it.each<[string, Texts, number, string[]]>([
+    ['keeps everything that fits', texts(t('a', 1, 'xx'), t('b', 2, 'yy')), 100, ['b', 'a']],
+    [
+      'drops the oldest that do not fit',
+      texts(t('a', 1, 'x'.repeat(10)), t('b', 2, 'y'.repeat(10)), t('c', 3, 'z'.repeat(10))),
+      empty + 2 * sized('x'.repeat(10)),
+      ['c', 'b'],
+    ],
+    [
+      'leaves out one entry too large alone, keeping the older ones',
+      texts(t('a', 1, 'small'), t('b', 2, 'x'.repeat(500))),
+      empty + sized('small'),
+      ['a'],
+    ],
+    [
+      'counts bytes, not characters',
+      texts(t('a', 1, 'ab'), t('b', 2, 'éé')),
+      empty + sized('ab'),
+      ['a'],
+    ],
+  ])('%s', (_name, given, maxBytes, expected) => {
+    const merged = mergeLogs(given, EMPTY_LOG, { maxEntries: 10, maxKeyLength: 5, maxBytes });
+    expect(merged.entries.map((entry) => entry.key)).toEqual(expected);
+    expect(utf8Length(encodeLog(merged))).toBeLessThanOrEqual(maxBytes);
+  });
+
+  it('applies to a stored log read back', () => {
+    const stored = encodeLog(texts(t('b', 2, 'y'.repeat(10)), t('a', 1, 'x'.repeat(10))));
+    const decoded = decodeLog(stored, (v) => (typeof v === 'string' ? v : undefined), {
+      maxEntries: 10,
+      maxKeyLength: 5,
+      maxBytes: empty + sized('y'.repeat(10)),
+    });
+    expect(decoded.log.entries.map((entry) => entry.key)).toEqual(['b']);
+    expect(decoded.problem).toBe('1 repeated or surplus entries left out');
+  });
+});
+
+describe('utf8Length', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['€', 3],
+    ['😀', 4],
+    ['\ud800', 3],
+  ])('%j is %i bytes', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
   });
 });

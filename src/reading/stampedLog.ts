@@ -12,13 +12,48 @@ export type LogBounds = {
   maxEntries: number;
   /** Longer keys are not post ids: they are dropped, which also bounds the log's size. */
   maxKeyLength: number;
+  /** The stored text's size at most, in UTF-8 bytes: for logs whose values are large. */
+  maxBytes?: number;
 };
 
 export const EMPTY_LOG: StampedLog<never> = { clearedAt: 0, entries: [] };
 
+/** A text's length in UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes; a lone surrogate is written as three.
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The newest entries whose stored form fits in `maxBytes`; one too large for it is left out. */
+function withinSize<V>(clearedAt: number, entries: Stamped<V>[], maxBytes: number) {
+  let used = utf8Length(encodeLog({ clearedAt, entries: [] }));
+  const kept: Stamped<V>[] = [];
+  for (const entry of entries) {
+    // The entry and the comma before it.
+    const size = utf8Length(JSON.stringify([entry.key, entry.at, entry.value])) + 1;
+    if (used + size > maxBytes) continue;
+    used += size;
+    kept.push(entry);
+  }
+  return kept;
+}
+
 /**
  * Both logs in one: per key the later entry (the second log's on a tie), nothing stamped at or
- * before the later clear, newest first, at most `maxEntries`.
+ * before the later clear, newest first, at most `maxEntries` and, where bounded, `maxBytes`.
  */
 export function mergeLogs<V>(
   first: StampedLog<V>,
@@ -32,7 +67,9 @@ export function mergeLogs<V>(
     const held = latest.get(entry.key);
     if (held === undefined || entry.at >= held.at) latest.set(entry.key, entry);
   }
-  const entries = [...latest.values()].sort((a, b) => b.at - a.at).slice(0, bounds.maxEntries);
+  const newest = [...latest.values()].sort((a, b) => b.at - a.at).slice(0, bounds.maxEntries);
+  const entries =
+    bounds.maxBytes === undefined ? newest : withinSize(clearedAt, newest, bounds.maxBytes);
   return { clearedAt, entries };
 }
 
