@@ -79,3 +79,15 @@ export const offlineLine = (savedAt: number): string =>
 export function useSavedPosts(): StampedLog<PostRecord> {
   return useSyncExternalStore(savedPosts.subscribe, savedPosts.current);
 }
+
+// The chart the store held when the tabs were opened from the kept posts, the points at start
+// having failed: until another chart comes, the dashboard has no figures to show.
+let chartWithoutFigures: object | null = null;
+
+/** The reader went on to the kept posts without the start's chart. */
+export function openWithoutFigures(chart: object): void {
+  chartWithoutFigures = chart;
+}
+
+/** Whether this is the chart the tabs were opened without figures on. */
+export const isWithoutFigures = (chart: object): boolean => chart === chartWithoutFigures;
