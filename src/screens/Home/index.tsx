@@ -56,6 +56,9 @@ const barChartConfig = {
   useShadowColorFromDataset: false,
 };
 
+// Bars of the chart's placeholder: as many as its room holds under the head row.
+const CHART_BARS = ['85%', '95%', '75%', '90%', '80%', '95%', '70%'];
+
 const logFailure = (request: string) => (problem: ApiProblem) =>
   console.error(`Home - ${request}: ${problemText(problem)}`);
 const latestPostFailed = logFailure('latest post');
@@ -160,14 +163,20 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             Total reader counts
           </StatTile>
         </SkeletonPlaceholder>
-        <SkeletonPlaceholder
-          {...pulse}
-          loading={isFigureless}
-          listSize={1}
-          pRows={3}
-          containerStyles={styles.skeletonChart}
-          accessibilityLabel="Readers per day, not loaded"
-        >
+        {isFigureless ? (
+          // In the chart's own room, so that nothing moves when it comes.
+          <View style={styles.chartRoom}>
+            <SkeletonPlaceholder
+              {...pulse}
+              loading
+              listSize={1}
+              pRows={CHART_BARS.length}
+              pWidth={CHART_BARS}
+              containerStyles={styles.skeletonChart}
+              accessibilityLabel="Readers per day, not loaded"
+            />
+          </View>
+        ) : (
           <BarChart
             data={chart}
             width={width - 36}
@@ -180,7 +189,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             chartConfig={barChartConfig}
             style={styles.chart}
           />
-        </SkeletonPlaceholder>
+        )}
         <SkeletonPlaceholder
           {...pulse}
           loading={isFigureless}
@@ -273,7 +282,7 @@ const styles = StyleSheet.create({
   // Where the tile and the post card stand once they have come.
   skeletonTile: { marginTop: 10, marginBottom: 4, paddingVertical: 10, paddingHorizontal: 19 },
   skeletonPost: { marginTop: 16, marginBottom: 10 },
-  // The chart's own height, so that nothing moves when it comes.
-  skeletonChart: { marginVertical: 8, minHeight: 220, paddingHorizontal: 19 },
+  chartRoom: { height: 220, marginVertical: 8, marginHorizontal: 4, overflow: 'hidden' },
+  skeletonChart: { paddingHorizontal: 15 },
   saved: { alignSelf: 'stretch', marginTop: 16 },
 });
