@@ -11,6 +11,9 @@ function sharedStorage(initial: Record<string, string> = {}) {
     setItem: async (key, value) => {
       items.set(key, value);
     },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
   };
   return { storage, items };
 }
@@ -136,6 +139,7 @@ describe('a kept log', () => {
     const failing: LogStorage = {
       getItem: () => Promise.reject(new Error('quota')),
       setItem: () => Promise.reject(new Error('quota')),
+      removeItem: () => Promise.reject(new Error('quota')),
     };
     const log = tab(failing);
     await expect(log.load()).resolves.toBeUndefined();
@@ -143,6 +147,46 @@ describe('a kept log', () => {
 
     expect(keys(log)).toEqual(['a']);
     expect(errors).toHaveBeenCalledWith('Test log: could not keep the change', expect.any(Error));
+  });
+
+  it.each([
+    ['a copy of the server’s data gives up its stored copy', true, false],
+    ['the reader’s own data keeps its stored copy', false, true],
+  ])('when storage is full, %s', async (_name, isCopy, isKept) => {
+    const { storage, items } = sharedStorage({ other: 'the snapshot' });
+    const log = createKeptLog<true>({
+      entry: ENTRY,
+      name: 'Test log',
+      bounds,
+      decodeValue: (v) => (v === true ? true : undefined),
+      isCopy,
+      storage,
+    });
+    await log.put('a', true);
+    const stored = items.get(ENTRY);
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+
+    await expect(log.put('b', true)).resolves.toBeUndefined();
+    expect(items.get(ENTRY)).toBe(isKept ? stored : undefined);
+    expect(items.get('other')).toBe('the snapshot');
+    // What this run holds stays readable until it closes.
+    expect(keys(log)).toEqual(['b', 'a']);
+  });
+
+  it('decodes the stored copy again only when another run has changed it', async () => {
+    const { storage } = sharedStorage();
+    const decodeValue = jest.fn((v: unknown) => (v === true ? true : undefined));
+    const options = { entry: ENTRY, name: 'Test log', bounds, storage };
+    const log = createKeptLog<true>({ ...options, decodeValue, now: () => 1_000 });
+    await log.put('a', true);
+    await log.put('b', true);
+    expect(decodeValue).not.toHaveBeenCalled();
+
+    const other = createKeptLog<true>({ ...options, decodeValue: () => true, now: () => 2_000 });
+    await other.put('c', true);
+    await log.put('d', true);
+    expect(decodeValue).toHaveBeenCalledTimes(3);
+    expect(keys(log)).toEqual(['c', 'd', 'b']);
   });
 
   it('tells its listeners of changes until they stop listening', async () => {

@@ -4,6 +4,7 @@ import {
   EMPTY_LOG,
   decodeLog,
   encodeLog,
+  isSameLog,
   mergeLogs,
   type LogBounds,
   type StampedLog,
@@ -12,6 +13,7 @@ import {
 export type LogStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
 export type KeptLogOptions<V> = {
@@ -21,6 +23,11 @@ export type KeptLogOptions<V> = {
   name: string;
   bounds: LogBounds;
   decodeValue: (value: unknown) => V | undefined;
+  /**
+   * A copy of what the server holds: when a write fails (a full storage, most likely), the stored
+   * copy is removed, so that it never holds room the reader's own data needs.
+   */
+  isCopy?: boolean;
   storage?: LogStorage;
   now?: () => number;
 };
@@ -51,6 +58,7 @@ export function createKeptLog<V>({
   name,
   bounds,
   decodeValue,
+  isCopy = false,
   storage = AsyncStorage,
   now = Date.now,
 }: KeptLogOptions<V>): KeptLog<V> {
@@ -62,7 +70,7 @@ export function createKeptLog<V>({
 
   const adopt = (next: StampedLog<V>) => {
     lastStamp = Math.max(lastStamp, next.clearedAt, ...next.entries.map((e) => e.at));
-    if (encodeLog(next) === encodeLog(log)) return;
+    if (isSameLog(next, log)) return;
     log = next;
     for (const listener of listeners) listener();
   };
@@ -73,11 +81,18 @@ export function createKeptLog<V>({
     return lastStamp;
   };
 
+  // The stored text as this run last read or wrote it, and its log: a stored copy that nobody
+  // changed since is not decoded again, which for a log of large values is most of a write's work.
+  let seen: { text: string; log: StampedLog<V> } | null = null;
+
   /** The stored copy, repaired where unreadable; null when the storage itself failed. */
   async function readStored(): Promise<{ stored: StampedLog<V>; isRepaired: boolean } | null> {
     try {
-      const { log: stored, problem } = decodeLog(await storage.getItem(entry), decodeValue, bounds);
+      const raw = await storage.getItem(entry);
+      if (raw !== null && raw === seen?.text) return { stored: seen.log, isRepaired: false };
+      const { log: stored, problem } = decodeLog(raw, decodeValue, bounds);
       if (problem !== null) console.error(`${name}: the kept copy was repaired (${problem})`);
+      else if (raw !== null) seen = { text: raw, log: stored };
       return { stored, isRepaired: problem !== null };
     } catch (error) {
       console.error(`${name}: could not read the kept copy`, error);
@@ -86,10 +101,22 @@ export function createKeptLog<V>({
   }
 
   async function write(merged: StampedLog<V>): Promise<void> {
+    const text = encodeLog(merged);
     try {
-      await storage.setItem(entry, encodeLog(merged));
+      await storage.setItem(entry, text);
+      seen = { text, log: merged };
     } catch (error) {
       console.error(`${name}: could not keep the change`, error);
+      if (isCopy) await yieldRoom();
+    }
+  }
+
+  async function yieldRoom(): Promise<void> {
+    try {
+      await storage.removeItem(entry);
+      console.error(`${name}: the kept copy was removed to leave its room to other data`);
+    } catch (error) {
+      console.error(`${name}: could not remove the kept copy`, error);
     }
   }
 

@@ -122,6 +122,26 @@ describe('the kept posts', () => {
     },
   );
 
+  it('read from a stored copy beyond the bounds keep the newest that fit, and repair it', async () => {
+    // 60 posts of 100 KB: more entries and more bytes than may be kept. Stamped before LATER, so
+    // that the clear before the next test still comes before that test's entries.
+    const entries = Array.from({ length: 60 }, (_, i) => [
+      `p${i}`,
+      LATER - 100 + i,
+      { _id: `p${i}`, content: 'x'.repeat(100_000) },
+    ]);
+    await AsyncStorage.setItem(SAVED_POSTS_ENTRY, JSON.stringify({ clearedAt: 0, entries }));
+    await savedPosts.load();
+
+    const ids = savedPosts.current().entries.map((e) => e.key);
+    expect(ids).toHaveLength(19);
+    expect(ids[0]).toBe('p59');
+    expect(ids.at(-1)).toBe('p41');
+    const stored = (await AsyncStorage.getItem(SAVED_POSTS_ENTRY))!;
+    expect(utf8Length(stored)).toBeLessThanOrEqual(2_000_000);
+    expect(JSON.parse(stored).entries.map((e: unknown[]) => e[0])).toEqual(ids);
+  });
+
   it('keep the readable posts of a partly unreadable copy', async () => {
     await AsyncStorage.setItem(
       SAVED_POSTS_ENTRY,

@@ -17,6 +17,7 @@ export const savedPosts = createKeptLog<PostRecord>({
   name: 'Saved posts',
   bounds: SAVED_POST_BOUNDS,
   decodeValue: (value) => readPost(value) ?? undefined,
+  isCopy: true,
 });
 
 /**

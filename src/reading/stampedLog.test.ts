@@ -2,6 +2,7 @@ import {
   EMPTY_LOG,
   decodeLog,
   encodeLog,
+  isSameLog,
   mergeLogs,
   utf8Length,
   type Stamped,
@@ -144,5 +145,33 @@ describe('utf8Length', () => {
     ['\ud800', 3],
   ])('%j is %i bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
+  });
+});
+
+describe('isSameLog', () => {
+  type Values = StampedLog<{ n: number }>;
+  const v = (key: string, at: number, n: number): Stamped<{ n: number }> => ({
+    key,
+    at,
+    value: { n },
+  });
+  const log = (clearedAt: number, ...entries: Stamped<{ n: number }>[]): Values => ({
+    clearedAt,
+    entries,
+  });
+  const shared = v('a', 2, 1);
+
+  it.each<[string, Values, Values, boolean]>([
+    ['the same entries', log(0, shared), log(0, shared), true],
+    ['equal values read anew', log(0, v('a', 2, 1)), log(0, v('a', 2, 1)), true],
+    ['another value under one key and stamp', log(0, v('a', 2, 1)), log(0, v('a', 2, 5)), false],
+    ['another stamp', log(0, v('a', 2, 1)), log(0, v('a', 3, 1)), false],
+    ['another key', log(0, v('a', 2, 1)), log(0, v('b', 2, 1)), false],
+    ['another clear', log(0, shared), log(1, shared), false],
+    ['one entry more', log(0, shared), log(0, shared, v('b', 1, 1)), false],
+    ['one entry fewer', log(0, shared, v('b', 1, 1)), log(0, shared), false],
+    ['a removal and a value', log(0, { key: 'a', at: 2, value: null }), log(0, shared), false],
+  ])('%s: %s', (_name, a, b, expected) => {
+    expect(isSameLog(a, b)).toBe(expected);
   });
 });

@@ -37,13 +37,26 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+// An entry's stored size, measured once: merges keep the entry objects they were given, and a
+// log of large values is merged on every write.
+const storedSizes = new WeakMap<Stamped<unknown>, number>();
+
+/** The entry's stored form and the comma before it, in UTF-8 bytes. */
+function storedSize(entry: Stamped<unknown>): number {
+  let size = storedSizes.get(entry);
+  if (size === undefined) {
+    size = utf8Length(JSON.stringify([entry.key, entry.at, entry.value])) + 1;
+    storedSizes.set(entry, size);
+  }
+  return size;
+}
+
 /** The newest entries whose stored form fits in `maxBytes`; one too large for it is left out. */
 function withinSize<V>(clearedAt: number, entries: Stamped<V>[], maxBytes: number) {
   let used = utf8Length(encodeLog({ clearedAt, entries: [] }));
   const kept: Stamped<V>[] = [];
   for (const entry of entries) {
-    // The entry and the comma before it.
-    const size = utf8Length(JSON.stringify([entry.key, entry.at, entry.value])) + 1;
+    const size = storedSize(entry);
     if (used + size > maxBytes) continue;
     used += size;
     kept.push(entry);
@@ -72,6 +85,19 @@ export function mergeLogs<V>(
     bounds.maxBytes === undefined ? newest : withinSize(clearedAt, newest, bounds.maxBytes);
   return { clearedAt, entries };
 }
+
+const isSameEntry = <V>(a: Stamped<V>, b: Stamped<V> | undefined): boolean =>
+  b !== undefined &&
+  a.key === b.key &&
+  a.at === b.at &&
+  // The same object unless read anew from storage; then its stored form decides.
+  (a.value === b.value || JSON.stringify(a.value) === JSON.stringify(b.value));
+
+/** Whether two logs hold the same entries, without writing out the unchanged ones. */
+export const isSameLog = <V>(a: StampedLog<V>, b: StampedLog<V>): boolean =>
+  a.clearedAt === b.clearedAt &&
+  a.entries.length === b.entries.length &&
+  a.entries.every((entry, i) => isSameEntry(entry, b.entries[i]));
 
 /** The stored form: short, since the browser's storage is shared with the snapshot. */
 type StoredLog = { clearedAt: number; entries: [key: string, at: number, value: unknown][] };
