@@ -11,6 +11,7 @@ import {
   journey,
   patience,
   resetServer,
+  savedState,
   serverRequests,
   WINDOWS,
 } from '../kit.ts';
@@ -19,6 +20,8 @@ import { chooseDarkTheme, until } from '../steps.ts';
 after(closeBrowser);
 
 const NEWEST_POST = '6b2a1bd270d441eb8606cbf1';
+const SAVED_POSTS = 'velmora:savedPosts';
+const READ_MARKS = 'velmora:readPosts';
 
 const windows = WINDOWS.filter((w) => w.name === 'phone 360×640' || w.name === 'desktop 1280×800');
 
@@ -124,4 +127,73 @@ for (const window of windows) {
       window,
     );
   }
+}
+
+// What an earlier build or a broken write may have left: a copy that cannot be read, or one far
+// beyond its bounds that fills the browser's storage (about 5 M characters) all but a little.
+const BROKEN_COPIES = [
+  { name: 'a kept copy that is not JSON', copy: () => '{"clearedAt":0,"entries":[["' },
+  {
+    name: 'a kept copy of 5 M characters',
+    copy: () =>
+      JSON.stringify({
+        clearedAt: 0,
+        entries: Array.from({ length: 51 }, (_, i) => [
+          `p${i}`,
+          Date.now() - 60_000 + i,
+          { _id: `p${i}`, content: 'x'.repeat(100_000) },
+        ]),
+      }),
+  },
+];
+
+for (const c of BROKEN_COPIES) {
+  journey(`${c.name}: the app starts, keeps the reader's own data, and repairs it`, async (j) => {
+    const { page, open, consoleLines } = j;
+    const counts = [3, 1, 4, 1, 5, 9, 2];
+    await page.addInitScript(
+      ({ copy, counts, read, entries }) => {
+        if (localStorage.getItem(entries.savedPosts) !== null) return;
+        localStorage.setItem(
+          'persist:root',
+          JSON.stringify({
+            clientClicksData: JSON.stringify(counts),
+            _persist: JSON.stringify({ version: 1, rehydrated: true }),
+          }),
+        );
+        localStorage.setItem(
+          entries.readMarks,
+          JSON.stringify({ clearedAt: 0, entries: [[read, Date.now() - 60_000, true]] }),
+        );
+        localStorage.setItem(entries.savedPosts, copy);
+      },
+      {
+        copy: c.copy(),
+        counts,
+        read: NEWEST_POST,
+        entries: { savedPosts: SAVED_POSTS, readMarks: READ_MARKS },
+      },
+    );
+    await open('/');
+    await enterApp(page);
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    // The read mark came through, and the feed is kept in place of the broken copy.
+    await feedCards(page).first().getByText('Read', { exact: true }).waitFor();
+    const kept = await until('the feed kept in place of the broken copy', async () => {
+      const raw = await page.evaluate((entry) => localStorage.getItem(entry), SAVED_POSTS);
+      const ids = raw === null ? [] : (JSON.parse(raw) as { entries: [string][] }).entries;
+      return ids.some(([id]) => id === NEWEST_POST) ? raw : null;
+    });
+    assert.ok(new TextEncoder().encode(kept!).length <= 2_000_000);
+    assert.ok(
+      consoleLines.some((line) => line.startsWith('Saved posts: the kept copy was repaired')),
+    );
+
+    // The reader's own data is still there and can still be saved.
+    assert.deepEqual((await savedState(page)).clientClicksData, counts);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await until('the dark theme saved', async () => (await savedState(page)).isThemeDark === true);
+    assert.equal(consoleLines.filter((line) => line.startsWith('pageerror')).length, 0);
+  });
 }
