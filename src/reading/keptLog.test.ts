@@ -61,6 +61,8 @@ describe('a kept log', () => {
     await one.put('a', true);
     // Tab two never saw "a", yet its write keeps it.
     await two.put('b', true);
+    // What tab one wrote is taken in by tab two's write.
+    expect(keys(two).sort()).toEqual(['a', 'b']);
     await one.put('c', true);
 
     const later = tab(storage);
@@ -151,7 +153,7 @@ describe('a kept log', () => {
 
   it.each([
     ['a copy of the server’s data gives up its stored copy', true, false],
-    ['the reader’s own data keeps its stored copy', false, true],
+    ['the reader’s own data keeps its stored copy', undefined, true],
   ])('when storage is full, %s', async (_name, isCopy, isKept) => {
     const { storage, items } = sharedStorage({ other: 'the snapshot' });
     const log = createKeptLog<true>({
@@ -171,6 +173,20 @@ describe('a kept log', () => {
     expect(items.get('other')).toBe('the snapshot');
     // What this run holds stays readable until it closes.
     expect(keys(log)).toEqual(['b', 'a']);
+  });
+
+  it('reading a readable copy, or writing nothing, changes nothing stored', async () => {
+    const { storage } = sharedStorage();
+    const first = tab(storage);
+    await first.put('a', true);
+    const writes = jest.spyOn(storage, 'setItem');
+
+    const next = tab(storage);
+    await next.load();
+    await next.putAll([]);
+    expect(keys(next)).toEqual(['a']);
+    expect(writes).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('decodes the stored copy again only when another run has changed it', async () => {

@@ -6,8 +6,10 @@ import { utf8Length } from './stampedLog';
 import {
   SAVED_POSTS_ENTRY,
   isUnreachable,
+  isWithoutFigures,
   keepPosts,
   offlineLine,
+  openWithoutFigures,
   savedFeed,
   savedLatest,
   savedPost,
@@ -68,6 +70,48 @@ describe('the kept posts', () => {
     expect(second?.posts[0]?.content).toBe('new');
     expect(second!.savedAt).toBeGreaterThan(first!.savedAt);
     expect(savedFeed(savedPosts.current())?.savedAt).toBe(second!.savedAt);
+  });
+
+  it('list posts of one date by id, larger first, as the server pages them', async () => {
+    const at = '2024-05-03T10:00:00Z';
+    await keepPosts([post('a1', at), post('c3', at), post('b2', at)]);
+    expect(savedFeed(savedPosts.current())?.posts.map((p) => p._id)).toEqual(['c3', 'b2', 'a1']);
+  });
+
+  it('say for the latest post when that post was kept, not the newest of them', async () => {
+    await keepPosts([post('new', '2024-05-03T10:00:00Z')]);
+    await keepPosts([post('old', '2024-05-01T10:00:00Z')]);
+    const latest = savedLatest(savedPosts.current())!;
+    expect(latest.posts.map((p) => p._id)).toEqual(['new']);
+    expect(latest.savedAt).toBe(savedPost(savedPosts.current(), 'new')!.savedAt);
+    expect(latest.savedAt).toBeLessThan(savedFeed(savedPosts.current())!.savedAt);
+  });
+
+  it('give one post by its id', async () => {
+    await keepPosts([post('a'), post('b')]);
+    expect(savedPost(savedPosts.current(), 'b')?.posts.map((p) => p._id)).toEqual(['b']);
+    expect(savedPost(savedPosts.current(), 'c')).toBeNull();
+  });
+
+  it('leave out posts without an id', async () => {
+    await keepPosts([post(''), post('a')]);
+    expect(savedPosts.current().entries.map((e) => e.key)).toEqual(['a']);
+  });
+
+  it('of one long reply are its first 50: the feed lists the newest first', async () => {
+    await keepPosts(Array.from({ length: 55 }, (_, i) => post(`p${i}`)));
+    const ids = savedPosts.current().entries.map((e) => e.key);
+    expect(ids).toHaveLength(50);
+    expect(ids[0]).toBe('p0');
+    expect(ids).not.toContain('p50');
+  });
+
+  it('are removed from storage when they cannot be written, and stay readable in this run', async () => {
+    await keepPosts([post('a')]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await keepPosts([post('b')]);
+    expect(await AsyncStorage.getItem(SAVED_POSTS_ENTRY)).toBeNull();
+    expect(savedPost(savedPosts.current(), 'a')).not.toBeNull();
   });
 
   it('are none until something is kept', () => {
@@ -152,6 +196,18 @@ describe('the kept posts', () => {
     );
     await savedPosts.load();
     expect(savedPost(savedPosts.current(), 'a')?.posts[0]?.content).toBe('kept');
+    // A removal stored under an id lists nothing.
+    expect(savedFeed(savedPosts.current())?.posts.map((p) => p._id)).toEqual(['a']);
+    expect(savedPost(savedPosts.current(), 'b')).toBeNull();
+  });
+});
+
+describe('the chart the tabs were opened without figures on', () => {
+  it('is that chart alone', () => {
+    const chart = { labels: [], datasets: [] };
+    openWithoutFigures(chart);
+    expect(isWithoutFigures(chart)).toBe(true);
+    expect(isWithoutFigures({ labels: [], datasets: [] })).toBe(false);
   });
 });
 

@@ -142,7 +142,19 @@ describe('utf8Length', () => {
     ['é', 2],
     ['€', 3],
     ['😀', 4],
+    ['\x7f', 1],
+    ['\x80', 2],
+    ['\u07ff', 2],
+    ['\u0800', 3],
+    ['\ud7ff', 3],
+    ['\ud800\udc00', 4],
+    ['\udbff\udfff', 4],
     ['\ud800', 3],
+    ['a\ud800', 4],
+    ['\ud800a', 4],
+    ['\ud800\ue000', 6],
+    ['\udc00', 3],
+    ['\ue000', 3],
   ])('%j is %i bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
   });
