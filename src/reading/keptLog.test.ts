@@ -184,6 +184,8 @@ describe('a kept log', () => {
     const next = tab(storage);
     await next.load();
     await next.putAll([]);
+    // Nor does the writer's own read of what it wrote.
+    await first.load();
     expect(keys(next)).toEqual(['a']);
     expect(writes).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
@@ -203,6 +205,10 @@ describe('a kept log', () => {
     await log.put('d', true);
     expect(decodeValue).toHaveBeenCalledTimes(3);
     expect(keys(log)).toEqual(['c', 'd', 'b']);
+    // Read once, the other run's write is not decoded again.
+    await log.put('e', true);
+    await log.load();
+    expect(decodeValue).toHaveBeenCalledTimes(3);
   });
 
   it('tells its listeners of changes until they stop listening', async () => {

@@ -154,6 +154,9 @@ describe('utf8Length', () => {
     ['\ud800a', 4],
     ['\ud800\ue000', 6],
     ['\udc00', 3],
+    ['\udc00\udc00', 6],
+    ['\u4e2d\udc00', 6],
+    ['\ud800\u4e2d', 6],
     ['\ue000', 3],
   ])('%j is %i bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
