@@ -187,23 +187,26 @@ journey('Explore, a failed further page is asked for again at the next end', asy
 });
 
 // Post: what went wrong in place of the post, a pull on it loads the post, a later failure keeps
-// the post. A reply without the envelope holds no post: the broken placeholder.
+// the post. A reply without the envelope holds no post: the broken placeholder. A lost connection
+// looks like a server out of reach, so the copy the feed kept follows the failure view.
 const POST_FAILED = 'The post could not be loaded.';
 const POST_CASES = [
-  { ...status500, problem: PROBLEM.status500, says: POST_FAILED },
+  { ...status500, problem: PROBLEM.status500, says: POST_FAILED, isKeptShown: false },
   {
     name: 'a 404',
     fault: { status: 404 },
     problem: 'Request failed with status code 404',
     says: 'This post could not be found.',
+    isKeptShown: false,
   },
-  { ...notJson, problem: PROBLEM.notJson, says: POST_FAILED },
+  { ...notJson, problem: PROBLEM.notJson, says: POST_FAILED, isKeptShown: false },
   {
     ...dropped,
     problem: PROBLEM.dropped,
     says: 'The post could not be loaded: the server cannot be reached.',
+    isKeptShown: true,
   },
-  { ...noEnvelope, problem: null, says: 'Hmm, it seems to be broken..:((' },
+  { ...noEnvelope, problem: null, says: 'Hmm, it seems to be broken..:((', isKeptShown: false },
 ];
 
 for (const c of POST_CASES) {
@@ -226,9 +229,14 @@ for (const c of POST_CASES) {
       1,
     );
 
+    const kept = page.getByTestId('post-saved').getByTestId('offline-notice');
+    assert.equal(await kept.count(), c.isKeptShown ? 1 : 0);
+    assert.equal(await text.count(), c.isKeptShown ? 1 : 0);
+
     await setSwitch('post', {});
-    await pullToRefresh(page, 'post-broken');
+    await pullToRefresh(page, c.isKeptShown ? 'post-scroll' : 'post-broken');
     await text.waitFor();
+    await kept.waitFor({ state: 'detached' });
 
     await setSwitch('post', c.fault);
     await pullToRefresh(page, 'post-scroll');

@@ -11,6 +11,9 @@ function sharedStorage(initial: Record<string, string> = {}) {
     setItem: async (key, value) => {
       items.set(key, value);
     },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
   };
   return { storage, items };
 }
@@ -58,6 +61,8 @@ describe('a kept log', () => {
     await one.put('a', true);
     // Tab two never saw "a", yet its write keeps it.
     await two.put('b', true);
+    // What tab one wrote is taken in by tab two's write.
+    expect(keys(two).sort()).toEqual(['a', 'b']);
     await one.put('c', true);
 
     const later = tab(storage);
@@ -92,6 +97,19 @@ describe('a kept log', () => {
     expect(JSON.parse(items.get(ENTRY)!).entries).toHaveLength(3);
   });
 
+  it('keeps several keys in one write, the last of them newest', async () => {
+    const { storage, items } = sharedStorage();
+    const writes = jest.spyOn(storage, 'setItem');
+    const log = tab(storage);
+    await log.putAll([
+      ['a', true],
+      ['b', true],
+    ]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(keys(log)).toEqual(['b', 'a']);
+    expect(JSON.parse(items.get(ENTRY)!).entries).toHaveLength(2);
+  });
+
   it('an entry given before the load is kept with the stored ones', async () => {
     const { storage } = sharedStorage();
     const before = tab(storage);
@@ -123,6 +141,7 @@ describe('a kept log', () => {
     const failing: LogStorage = {
       getItem: () => Promise.reject(new Error('quota')),
       setItem: () => Promise.reject(new Error('quota')),
+      removeItem: () => Promise.reject(new Error('quota')),
     };
     const log = tab(failing);
     await expect(log.load()).resolves.toBeUndefined();
@@ -130,6 +149,66 @@ describe('a kept log', () => {
 
     expect(keys(log)).toEqual(['a']);
     expect(errors).toHaveBeenCalledWith('Test log: could not keep the change', expect.any(Error));
+  });
+
+  it.each([
+    ['a copy of the server’s data gives up its stored copy', true, false],
+    ['the reader’s own data keeps its stored copy', undefined, true],
+  ])('when storage is full, %s', async (_name, isCopy, isKept) => {
+    const { storage, items } = sharedStorage({ other: 'the snapshot' });
+    const log = createKeptLog<true>({
+      entry: ENTRY,
+      name: 'Test log',
+      bounds,
+      decodeValue: (v) => (v === true ? true : undefined),
+      isCopy,
+      storage,
+    });
+    await log.put('a', true);
+    const stored = items.get(ENTRY);
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+
+    await expect(log.put('b', true)).resolves.toBeUndefined();
+    expect(items.get(ENTRY)).toBe(isKept ? stored : undefined);
+    expect(items.get('other')).toBe('the snapshot');
+    // What this run holds stays readable until it closes.
+    expect(keys(log)).toEqual(['b', 'a']);
+  });
+
+  it('reading a readable copy, or writing nothing, changes nothing stored', async () => {
+    const { storage } = sharedStorage();
+    const first = tab(storage);
+    await first.put('a', true);
+    const writes = jest.spyOn(storage, 'setItem');
+
+    const next = tab(storage);
+    await next.load();
+    await next.putAll([]);
+    // Nor does the writer's own read of what it wrote.
+    await first.load();
+    expect(keys(next)).toEqual(['a']);
+    expect(writes).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('decodes the stored copy again only when another run has changed it', async () => {
+    const { storage } = sharedStorage();
+    const decodeValue = jest.fn((v: unknown) => (v === true ? true : undefined));
+    const options = { entry: ENTRY, name: 'Test log', bounds, storage };
+    const log = createKeptLog<true>({ ...options, decodeValue, now: () => 1_000 });
+    await log.put('a', true);
+    await log.put('b', true);
+    expect(decodeValue).not.toHaveBeenCalled();
+
+    const other = createKeptLog<true>({ ...options, decodeValue: () => true, now: () => 2_000 });
+    await other.put('c', true);
+    await log.put('d', true);
+    expect(decodeValue).toHaveBeenCalledTimes(3);
+    expect(keys(log)).toEqual(['c', 'd', 'b']);
+    // Read once, the other run's write is not decoded again.
+    await log.put('e', true);
+    await log.load();
+    expect(decodeValue).toHaveBeenCalledTimes(3);
   });
 
   it('tells its listeners of changes until they stop listening', async () => {

@@ -4,6 +4,7 @@ import {
   EMPTY_LOG,
   decodeLog,
   encodeLog,
+  isSameLog,
   mergeLogs,
   type LogBounds,
   type StampedLog,
@@ -12,6 +13,7 @@ import {
 export type LogStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 };
 
 export type KeptLogOptions<V> = {
@@ -21,6 +23,11 @@ export type KeptLogOptions<V> = {
   name: string;
   bounds: LogBounds;
   decodeValue: (value: unknown) => V | undefined;
+  /**
+   * A copy of what the server holds: when a write fails (a full storage, most likely), the stored
+   * copy is removed, so that it never holds room the reader's own data needs.
+   */
+  isCopy?: boolean;
   storage?: LogStorage;
   now?: () => number;
 };
@@ -36,6 +43,8 @@ export type KeptLog<V> = {
   load(): Promise<void>;
   /** Sets one key's value (null: removes it), now and then in storage. */
   put(key: string, value: V | null): Promise<void>;
+  /** Sets several keys at once, in one write; the last of the list is stamped newest. */
+  putAll(values: readonly (readonly [key: string, value: V | null])[]): Promise<void>;
   /** Forgets everything written until now, here and in storage. */
   clear(): Promise<void>;
 };
@@ -49,6 +58,7 @@ export function createKeptLog<V>({
   name,
   bounds,
   decodeValue,
+  isCopy = false,
   storage = AsyncStorage,
   now = Date.now,
 }: KeptLogOptions<V>): KeptLog<V> {
@@ -60,7 +70,7 @@ export function createKeptLog<V>({
 
   const adopt = (next: StampedLog<V>) => {
     lastStamp = Math.max(lastStamp, next.clearedAt, ...next.entries.map((e) => e.at));
-    if (encodeLog(next) === encodeLog(log)) return;
+    if (isSameLog(next, log)) return;
     log = next;
     for (const listener of listeners) listener();
   };
@@ -71,11 +81,18 @@ export function createKeptLog<V>({
     return lastStamp;
   };
 
+  // The stored text as this run last read or wrote it, and its log: a stored copy that nobody
+  // changed since is not decoded again, which for a log of large values is most of a write's work.
+  let seen: { text: string; log: StampedLog<V> } | null = null;
+
   /** The stored copy, repaired where unreadable; null when the storage itself failed. */
   async function readStored(): Promise<{ stored: StampedLog<V>; isRepaired: boolean } | null> {
     try {
-      const { log: stored, problem } = decodeLog(await storage.getItem(entry), decodeValue, bounds);
+      const raw = await storage.getItem(entry);
+      if (raw !== null && raw === seen?.text) return { stored: seen.log, isRepaired: false };
+      const { log: stored, problem } = decodeLog(raw, decodeValue, bounds);
       if (problem !== null) console.error(`${name}: the kept copy was repaired (${problem})`);
+      else if (raw !== null) seen = { text: raw, log: stored };
       return { stored, isRepaired: problem !== null };
     } catch (error) {
       console.error(`${name}: could not read the kept copy`, error);
@@ -84,10 +101,22 @@ export function createKeptLog<V>({
   }
 
   async function write(merged: StampedLog<V>): Promise<void> {
+    const text = encodeLog(merged);
     try {
-      await storage.setItem(entry, encodeLog(merged));
+      await storage.setItem(entry, text);
+      seen = { text, log: merged };
     } catch (error) {
       console.error(`${name}: could not keep the change`, error);
+      if (isCopy) await yieldRoom();
+    }
+  }
+
+  async function yieldRoom(): Promise<void> {
+    try {
+      await storage.removeItem(entry);
+      console.error(`${name}: the kept copy was removed to leave its room to other data`);
+    } catch (error) {
+      console.error(`${name}: could not remove the kept copy`, error);
     }
   }
 
@@ -103,6 +132,13 @@ export function createKeptLog<V>({
       await write(merged);
       adopt(merged);
     });
+
+  function putAll(values: readonly (readonly [key: string, value: V | null])[]): Promise<void> {
+    if (values.length === 0) return queue;
+    const entries = values.map(([key, value]) => ({ key, at: stamp(), value }));
+    adopt(mergeLogs(log, { clearedAt: 0, entries }, bounds));
+    return save();
+  }
 
   return {
     current: () => log,
@@ -123,10 +159,8 @@ export function createKeptLog<V>({
         // Nothing changed yet still tells the listeners waiting for the load.
         for (const listener of listeners) listener();
       }),
-    put(key, value) {
-      adopt(mergeLogs(log, { clearedAt: 0, entries: [{ key, at: stamp(), value }] }, bounds));
-      return save();
-    },
+    put: (key, value) => putAll([[key, value]]),
+    putAll,
     clear() {
       adopt({ clearedAt: stamp(), entries: [] });
       return save();

@@ -1,16 +1,20 @@
 import { followOtherTabs } from './otherTabs';
 import { READ_MARKS_ENTRY, readMarks } from './readMarks';
 import { POSITIONS_ENTRY, readingPositions } from './readingPositions';
+import { SAVED_POSTS_ENTRY, savedPosts } from './savedPosts';
 
-const logsByEntry = { [READ_MARKS_ENTRY]: readMarks, [POSITIONS_ENTRY]: readingPositions };
+const logsByEntry = {
+  [READ_MARKS_ENTRY]: readMarks,
+  [POSITIONS_ENTRY]: readingPositions,
+  [SAVED_POSTS_ENTRY]: savedPosts,
+};
 
 /**
- * Reads the kept read marks and positions in the background, without holding up the first
+ * Reads the kept read marks, positions and posts in the background, without holding up the first
  * screen, and from then on takes in what another tab writes.
  */
 export function loadReading(): void {
-  void readMarks.load();
-  void readingPositions.load();
+  for (const log of Object.values(logsByEntry)) void log.load();
   followOtherTabs((entry) => {
     if (entry in logsByEntry) void logsByEntry[entry as keyof typeof logsByEntry].load();
   });

@@ -2,7 +2,9 @@ import {
   EMPTY_LOG,
   decodeLog,
   encodeLog,
+  isSameLog,
   mergeLogs,
+  utf8Length,
   type Stamped,
   type StampedLog,
 } from './stampedLog';
@@ -84,5 +86,107 @@ describe('decodeLog', () => {
     const decoded = decode(raw);
     expect(keysOf(decoded.log)).toEqual(expected);
     expect(decoded.problem).toBe(problem);
+  });
+});
+
+describe('a size bound', () => {
+  type Texts = StampedLog<string>;
+  const t = (key: string, at: number, value: string): Stamped<string> => ({ key, at, value });
+  const texts = (...entries: Stamped<string>[]): Texts => ({ clearedAt: 0, entries });
+  // The stored form of an empty log, and of one entry with its comma.
+  const empty = encodeLog(EMPTY_LOG).length;
+  const sized = (value: string) => JSON.stringify(['k', 1, value]).length + 1;
+
+  it.each<[string, Texts, number, string[]]>([
+    ['keeps everything that fits', texts(t('a', 1, 'xx'), t('b', 2, 'yy')), 100, ['b', 'a']],
+    [
+      'drops the oldest that do not fit',
+      texts(t('a', 1, 'x'.repeat(10)), t('b', 2, 'y'.repeat(10)), t('c', 3, 'z'.repeat(10))),
+      empty + 2 * sized('x'.repeat(10)),
+      ['c', 'b'],
+    ],
+    [
+      'leaves out one entry too large alone, keeping the older ones',
+      texts(t('a', 1, 'small'), t('b', 2, 'x'.repeat(500))),
+      empty + sized('small'),
+      ['a'],
+    ],
+    [
+      'counts bytes, not characters',
+      texts(t('a', 1, 'ab'), t('b', 2, 'éé')),
+      empty + sized('ab'),
+      ['a'],
+    ],
+  ])('%s', (_name, given, maxBytes, expected) => {
+    const merged = mergeLogs(given, EMPTY_LOG, { maxEntries: 10, maxKeyLength: 5, maxBytes });
+    expect(merged.entries.map((entry) => entry.key)).toEqual(expected);
+    expect(utf8Length(encodeLog(merged))).toBeLessThanOrEqual(maxBytes);
+  });
+
+  it('applies to a stored log read back', () => {
+    const stored = encodeLog(texts(t('b', 2, 'y'.repeat(10)), t('a', 1, 'x'.repeat(10))));
+    const decoded = decodeLog(stored, (v) => (typeof v === 'string' ? v : undefined), {
+      maxEntries: 10,
+      maxKeyLength: 5,
+      maxBytes: empty + sized('y'.repeat(10)),
+    });
+    expect(decoded.log.entries.map((entry) => entry.key)).toEqual(['b']);
+    expect(decoded.problem).toBe('1 repeated or surplus entries left out');
+  });
+});
+
+describe('utf8Length', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['é', 2],
+    ['€', 3],
+    ['😀', 4],
+    ['\x7f', 1],
+    ['\x80', 2],
+    ['\u07ff', 2],
+    ['\u0800', 3],
+    ['\ud7ff', 3],
+    ['\ud800\udc00', 4],
+    ['\udbff\udfff', 4],
+    ['\ud800', 3],
+    ['a\ud800', 4],
+    ['\ud800a', 4],
+    ['\ud800\ue000', 6],
+    ['\udc00', 3],
+    ['\udc00\udc00', 6],
+    ['\u4e2d\udc00', 6],
+    ['\ud800\u4e2d', 6],
+    ['\ue000', 3],
+  ])('%j is %i bytes', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+  });
+});
+
+describe('isSameLog', () => {
+  type Values = StampedLog<{ n: number }>;
+  const v = (key: string, at: number, n: number): Stamped<{ n: number }> => ({
+    key,
+    at,
+    value: { n },
+  });
+  const log = (clearedAt: number, ...entries: Stamped<{ n: number }>[]): Values => ({
+    clearedAt,
+    entries,
+  });
+  const shared = v('a', 2, 1);
+
+  it.each<[string, Values, Values, boolean]>([
+    ['the same entries', log(0, shared), log(0, shared), true],
+    ['equal values read anew', log(0, v('a', 2, 1)), log(0, v('a', 2, 1)), true],
+    ['another value under one key and stamp', log(0, v('a', 2, 1)), log(0, v('a', 2, 5)), false],
+    ['another stamp', log(0, v('a', 2, 1)), log(0, v('a', 3, 1)), false],
+    ['another key', log(0, v('a', 2, 1)), log(0, v('b', 2, 1)), false],
+    ['another clear', log(0, shared), log(1, shared), false],
+    ['one entry more', log(0, shared), log(0, shared, v('b', 1, 1)), false],
+    ['one entry fewer', log(0, shared, v('b', 1, 1)), log(0, shared), false],
+    ['a removal and a value', log(0, { key: 'a', at: 2, value: null }), log(0, shared), false],
+  ])('%s: %s', (_name, a, b, expected) => {
+    expect(isSameLog(a, b)).toBe(expected);
   });
 });

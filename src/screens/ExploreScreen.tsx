@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../ads/adFlows';
@@ -7,12 +7,14 @@ import { problemText, type ApiProblem } from '../api/problem';
 import type { PostRecord } from '../api/records';
 import { useAppTheme } from '../theme/useAppTheme';
 import FadeInList from '../components/FadeInList';
+import OfflineNotice from '../components/OfflineNotice';
 import { ActivityIndicator, Text } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
 import { POSTS_FAILED_TEXT } from '../data/failureText';
 import { useFeedPages } from '../data/useFeedPages';
+import { isUnreachable, keepPosts, savedFeed, useSavedPosts } from '../reading/savedPosts';
 import TabScrollToTop from '../routes/TabScrollToTop';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
@@ -56,6 +58,14 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     refresh: onRefresh,
     loadMore: onEndReached,
   } = useFeedPages(logFailure);
+
+  // Only replies change the posts, so each set of them is what the server sent.
+  useEffect(() => {
+    void keepPosts(posts);
+  }, [posts]);
+  const kept = useSavedPosts();
+  const isOffline = posts.length === 0 && isUnreachable(firstPageProblem);
+  const saved = useMemo(() => (isOffline ? savedFeed(kept) : null), [isOffline, kept]);
 
   const openPost = useCallback(
     (post: PostRecord) => {
@@ -106,6 +116,15 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
     </View>
   );
 
+  // The failure view stays, and the kept posts follow under their line.
+  const savedHeader =
+    saved === null ? undefined : (
+      <View>
+        {emptyView}
+        <OfflineNotice savedAt={saved.savedAt} />
+      </View>
+    );
+
   const contentStyle = useMemo(
     () => [styles.content, { paddingBottom: bottomSpace }],
     [bottomSpace],
@@ -134,7 +153,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
           durationPerItem={500}
           parallelItems={5}
           shouldFadeNewItems
-          data={posts}
+          data={saved?.posts ?? posts}
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReachedThreshold={0.1}
@@ -158,6 +177,7 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
               progressBackgroundColor={theme.colors.surface}
             />
           }
+          ListHeaderComponent={savedHeader}
           ListFooterComponent={listFooter}
           ListEmptyComponent={emptyView}
         />

@@ -8,9 +8,11 @@ import { loadingInterstitial } from '../ads/startupAds';
 import { shownProblemText, type ApiProblem } from '../api/problem';
 import { useAppTheme } from '../theme/useAppTheme';
 import FooterNote from '../components/FooterNote';
-import { IconButton, Text } from '../kit/paper';
+import { IconButton, Text, TouchableRipple } from '../kit/paper';
 import { usePoints } from '../data/usePoints';
+import { isUnreachable, openWithoutFigures, savedFeed, useSavedPosts } from '../reading/savedPosts';
 import type { RootScreenProps } from '../routes/params';
+import { useAppStore } from '../state/store';
 
 const logo = require('../../assets/logo.png');
 
@@ -29,6 +31,10 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
   const [dataLoaded, setDataLoaded] = useState(false);
   const [adLoaded, setAdLoaded] = useState(false);
   const [errorText, setErrorText] = useState('');
+  // The last failure could not reach the server: the kept posts can be read meanwhile.
+  const [isOffline, setOffline] = useState(false);
+  const hasSavedPosts = savedFeed(useSavedPosts()) !== null;
+  const store = useAppStore();
   // The stack keeps a replaced screen drawn while its exit animates; it must not hand over twice.
   const handedOver = useRef(false);
   // Outlives the runs: a failed ad waits longer each time, however often the runs restart.
@@ -64,8 +70,10 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
         if (outcome.ok && outcome.value.message !== undefined) console.log(outcome.value.message);
       },
       onLanded: (outcome) => {
-        if (!outcome.ok) setErrorText(failureText(outcome.problem));
-        else if (current) setDataLoaded(true);
+        if (!outcome.ok) {
+          setOffline(isUnreachable(outcome.problem));
+          setErrorText(failureText(outcome.problem));
+        } else if (current) setDataLoaded(true);
       },
     });
 
@@ -82,6 +90,14 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
     };
   }, [errorText, adLoaded, dataLoaded, points, navigation, reload]);
 
+  const readSavedPosts = () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    reload.stop();
+    openWithoutFigures(store.getState().data);
+    navigation.replace('App');
+  };
+
   return (
     <View
       style={[styles.container, { backgroundColor: theme.colors.background }]}
@@ -97,6 +113,18 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
             onPress={() => setErrorText('')}
           />
           <Text style={[styles.errorText, { color: theme.colors.error }]}>{errorText}</Text>
+          {isOffline && hasSavedPosts ? (
+            <TouchableRipple
+              accessibilityRole="button"
+              onPress={readSavedPosts}
+              style={styles.savedPosts}
+              borderless
+            >
+              <Text style={[styles.savedPostsText, { color: theme.tokens.linkText }]}>
+                Read saved posts
+              </Text>
+            </TouchableRipple>
+          ) : null}
         </View>
       ) : null}
       <FooterNote style={[styles.footer, { bottom: insets.bottom + 16 }]}>
@@ -111,5 +139,14 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120 },
   errorBlock: { alignItems: 'center', marginTop: 12, paddingHorizontal: 24 },
   errorText: { textAlign: 'center' },
+  savedPosts: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 22,
+  },
+  savedPostsText: { fontWeight: 'bold', textAlign: 'center' },
   footer: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Abbreviation } from './format';
-import { getDate, intToString, placeComma, weekdayIndex } from './format';
+import { getDate, getSavedDate, intToString, placeComma, weekdayIndex } from './format';
 
 describe('intToString', () => {
   it.each<[string, number | string | null | undefined, Abbreviation]>([
@@ -209,6 +209,17 @@ describe('getDate', () => {
       const lastMinute = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59);
       expect(getDate(lastMinute.toISOString())).toBe('Today 11:59 PM');
     });
+  });
+});
+
+describe('getSavedDate', () => {
+  it.each([
+    ['a local morning', new Date(2021, 2, 3, 9, 7).getTime(), 'March 3, 2021'],
+    ['the last minute of a year', new Date(2024, 11, 31, 23, 59).getTime(), 'December 31, 2024'],
+    ['not a time', NaN, ''],
+    ['beyond the dates a clock holds', 9e15, ''],
+  ])('%s', (_label, value, expected) => {
+    expect(getSavedDate(value)).toBe(expected);
   });
 });
 

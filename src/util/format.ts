@@ -124,6 +124,15 @@ export function getDate(value?: string | number | Date | null): string {
   return date.locale('en').calendar(null, CALENDAR_FORMATS);
 }
 
+/**
+ * The local date of a moment as a date in words ("March 3, 2021"), for when something was saved:
+ * a calendar label would read "saved on Today". Unreadable input gives an empty text.
+ */
+export function getSavedDate(value: number): string {
+  const date = dayjs(value);
+  return Number.isFinite(value) && date.isValid() ? date.locale('en').format('LL') : '';
+}
+
 /** Weekday of the local date counted from Monday: 0 = Monday .. 6 = Sunday. */
 export function weekdayIndex(date: Date = new Date()): number {
   return (date.getDay() + 6) % 7;

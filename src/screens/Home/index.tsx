@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
 import BarChart from './BarChart';
 import { Text } from '../../kit/paper';
+import OfflineNotice from '../../components/OfflineNotice';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../../components/SkeletonPlaceholder';
@@ -19,6 +20,13 @@ import { useRefreshIndicator } from '../../data/requestLifecycle';
 import { useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
 import { useWeeklyCounts } from '../../data/useWeeklyCounts';
+import {
+  isUnreachable,
+  isWithoutFigures,
+  keepPosts,
+  savedLatest,
+  useSavedPosts,
+} from '../../reading/savedPosts';
 import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import type { TabScreenProps } from '../../routes/params';
@@ -48,6 +56,9 @@ const barChartConfig = {
   useShadowColorFromDataset: false,
 };
 
+// Bars of the chart's placeholder: as many as its room holds under the head row.
+const CHART_BARS = ['85%', '95%', '75%', '90%', '80%', '95%', '70%'];
+
 const logFailure = (request: string) => (problem: ApiProblem) =>
   console.error(`Home - ${request}: ${problemText(problem)}`);
 const latestPostFailed = logFailure('latest post');
@@ -69,6 +80,14 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const weeklyCounts = useWeeklyCounts(weeklyCountsFailed);
   const pointsChart = usePoints(indicator);
   const { posts } = latestPost;
+  useEffect(() => {
+    void keepPosts(posts);
+  }, [posts]);
+  const kept = useSavedPosts();
+  const saved = posts.length === 0 && isUnreachable(latestPost.problem) ? savedLatest(kept) : null;
+  const savedPost = saved?.posts[0];
+  // Opened from the kept posts before any chart came: no figure is known, and none reads as 0.
+  const isFigureless = isWithoutFigures(points);
   const slots = useMemo(() => weekSlots(weeklyCounts.weeks), [weeklyCounts.weeks]);
 
   const chart = useMemo(() => drawablePoints(points), [points]);
@@ -134,7 +153,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         {/* A zero before the counts have come would read as no readers at all. */}
         <SkeletonPlaceholder
           {...pulse}
-          loading={weeklyCounts.isPending}
+          loading={weeklyCounts.isPending || (isFigureless && weeklyCounts.weeks.length === 0)}
           listSize={1}
           pRows={0}
           containerStyles={styles.skeletonTile}
@@ -144,26 +163,50 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             Total reader counts
           </StatTile>
         </SkeletonPlaceholder>
-        <BarChart
-          data={chart}
-          width={width - 36}
-          height={220}
-          yAxisLabel=""
-          yAxisSuffix="k"
-          yLabelsOffset={12}
-          // Bars measured from the lowest value would draw that day's bar with no height.
-          fromZero
-          chartConfig={barChartConfig}
-          style={styles.chart}
-        />
-        <StatTile
-          label={readers}
-          icon="account-clock"
-          iconBackground={tone.box}
-          iconColor={tone.icon}
+        {isFigureless ? (
+          // In the chart's own room, so that nothing moves when it comes.
+          <View style={styles.chartRoom}>
+            <SkeletonPlaceholder
+              {...pulse}
+              loading
+              listSize={1}
+              pRows={CHART_BARS.length}
+              pWidth={CHART_BARS}
+              containerStyles={styles.skeletonChart}
+              accessibilityLabel="Readers per day, not loaded"
+            />
+          </View>
+        ) : (
+          <BarChart
+            data={chart}
+            width={width - 36}
+            height={220}
+            yAxisLabel=""
+            yAxisSuffix="k"
+            yLabelsOffset={12}
+            // Bars measured from the lowest value would draw that day's bar with no height.
+            fromZero
+            chartConfig={barChartConfig}
+            style={styles.chart}
+          />
+        )}
+        <SkeletonPlaceholder
+          {...pulse}
+          loading={isFigureless}
+          listSize={1}
+          pRows={0}
+          containerStyles={styles.skeletonTile}
+          accessibilityLabel="Current week readers, not loaded"
         >
-          Current week readers
-        </StatTile>
+          <StatTile
+            label={readers}
+            icon="account-clock"
+            iconBackground={tone.box}
+            iconColor={tone.icon}
+          >
+            Current week readers
+          </StatTile>
+        </SkeletonPlaceholder>
       </View>
 
       <View>
@@ -216,6 +259,12 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
                 : 'Swipe down to refresh.'}
             </Text>
           </View>
+          {saved !== null && savedPost !== undefined ? (
+            <View style={styles.saved}>
+              <OfflineNotice savedAt={saved.savedAt} />
+              <PostCard item={savedPost} index={0} onPress={openPost} />
+            </View>
+          ) : null}
         </View>
       )}
     </ScrollView>
@@ -233,4 +282,7 @@ const styles = StyleSheet.create({
   // Where the tile and the post card stand once they have come.
   skeletonTile: { marginTop: 10, marginBottom: 4, paddingVertical: 10, paddingHorizontal: 19 },
   skeletonPost: { marginTop: 16, marginBottom: 10 },
+  chartRoom: { height: 220, marginVertical: 8, marginHorizontal: 4, overflow: 'hidden' },
+  skeletonChart: { paddingHorizontal: 15 },
+  saved: { alignSelf: 'stretch', marginTop: 16 },
 });

@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { openLink } from '../../links/openLink';
 import type { ApiResult } from '../../api/client';
 import { fetchPost } from '../../api/requests';
+import { savedPosts } from '../../reading/savedPosts';
 import { ACCENT_TEXT_ON_LIGHT, VISITED_LINK_LIGHT } from '../../theme/readableColours';
 import { AppDarkTheme, AppLightTheme } from '../../theme/themes';
 import type { RootScreenProps } from '../../routes/params';
@@ -90,11 +91,13 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 const labelOf = (element: { props: { accessibilityLabel?: string } }) =>
   element.props.accessibilityLabel;
 
-beforeEach(() => {
+beforeEach(async () => {
   fakeAds().reset();
   fetchPostMock.mockReset();
   openLinkMock.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The posts earlier tests kept would stand in for a server out of reach.
+  await savedPosts.clear();
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import { boldFont } from '../../theme/themes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { useScreenWidth } from '../../components/AppColumn';
 import LinkifiedText from '../../components/LinkifiedText';
+import OfflineNotice from '../../components/OfflineNotice';
 import { Card, Text } from '../../kit/paper';
 import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
@@ -23,6 +24,7 @@ import StatusPlaceholder from '../../components/StatusPlaceholder';
 import { postFailedText } from '../../data/failureText';
 import { usePost } from '../../data/usePost';
 import { markRead } from '../../reading/readMarks';
+import { isUnreachable, keepPosts, savedPost, useSavedPosts } from '../../reading/savedPosts';
 import { useReadingPosition } from '../../reading/useReadingPosition';
 import type { RootScreenProps } from '../../routes/params';
 import { addClientClicksData, addVisited } from '../../state/actions';
@@ -52,7 +54,15 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
   const notice = useAdNotice(true);
-  const { post, isLoading: loading, problem, reload } = usePost(id, logFailure);
+  const { post: fetched, isLoading: loading, problem, reload } = usePost(id, logFailure);
+
+  useEffect(() => {
+    if (fetched !== null) void keepPosts([fetched]);
+  }, [fetched]);
+  // With the server out of reach the kept copy is read instead, under the failure view.
+  const kept = useSavedPosts();
+  const saved = fetched === null && isUnreachable(problem) ? savedPost(kept, id) : null;
+  const post = fetched ?? saved?.posts[0] ?? null;
 
   const screenWidth = useScreenWidth();
   const weekday = weekdayIndex();
@@ -146,6 +156,12 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
         }}
         refreshControl={refreshControl}
       >
+        {saved !== null && problem !== null ? (
+          <View testID="post-saved">
+            <StatusPlaceholder loading={false} message={postFailedText(problem)} />
+            <OfflineNotice savedAt={saved.savedAt} />
+          </View>
+        ) : null}
         <Card mode="outlined" style={styles.card}>
           <View style={styles.body}>
             <View style={styles.head}>
