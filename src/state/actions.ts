@@ -1,4 +1,5 @@
 import type { ChartData, UserRecord } from '../api/records';
+import type { TextSize } from './textSize';
 import type { NotificationRecord } from './types';
 
 // The type texts are part of what is saved and logged; "TOOGLE_THEME" is spelled as it has always been.
@@ -17,6 +18,7 @@ export const addClientClicksData = (visit: { day: number }) =>
 export const delClientClicksData = () =>
   ({ type: 'DEL_CLIENT_CLICKS_DATA', payload: null }) as const;
 export const toggleTheme = () => ({ type: 'TOOGLE_THEME', payload: null }) as const;
+export const setTextSize = (size: TextSize) => ({ type: 'SET_TEXT_SIZE', payload: size }) as const;
 
 export type AppAction = ReturnType<
   | typeof addVisited
@@ -29,4 +31,5 @@ export type AppAction = ReturnType<
   | typeof addClientClicksData
   | typeof delClientClicksData
   | typeof toggleTheme
+  | typeof setTextSize
 >;
