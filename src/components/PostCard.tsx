@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
 import { boldFont } from '../theme/themes';
+import ScaledText from '../theme/ScaledText';
 import { useAppTheme } from '../theme/useAppTheme';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
-import { Card, Text } from '../kit/paper';
+import { Card } from '../kit/paper';
 import { useIsRead } from '../reading/readMarks';
 import ReadMark from './ReadMark';
 
@@ -62,21 +63,27 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         />
         <View style={styles.byline}>
           {/* One line, cut before the hint: a long name would run under it. */}
-          <Text
+          <ScaledText
+            size="lead"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.author, { color: theme.tokens.author }]}
           >
             {author}
-          </Text>
-          <Text style={caption}>{getDate(item.updatedAt)}</Text>
+          </ScaledText>
+          <ScaledText size="caption" style={caption}>
+            {getDate(item.updatedAt)}
+          </ScaledText>
         </View>
         {/* Not a control of its own: taps go through to the card. In the head's row, so the
             byline ends where the hint begins at any text size. */}
         <View style={styles.hint}>
-          <Text style={[caption, styles.hintText, { color: theme.tokens.hintText }]}>
+          <ScaledText
+            size="caption"
+            style={[caption, styles.hintText, { color: theme.tokens.hintText }]}
+          >
             Read More
-          </Text>
+          </ScaledText>
           <MaterialCommunityIcons
             name="play-circle-outline"
             size={17}
@@ -84,7 +91,8 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           />
         </View>
       </View>
-      <Text
+      <ScaledText
+        size="paragraph"
         testID="post-preview"
         numberOfLines={3}
         style={[
@@ -94,7 +102,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         ]}
       >
         {preview}
-      </Text>
+      </ScaledText>
       {isRead ? <ReadMark style={styles.readMark} /> : null}
     </Card>
   );
@@ -120,8 +128,8 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, borderRadius: 15 },
   // Takes the room between the logo and the hint, and no more (minWidth lets the web shrink it).
   byline: { marginLeft: 10, flex: 1, minWidth: 0 },
-  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
-  caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
+  author: { ...boldFont, letterSpacing: 0.34 },
+  caption: { letterSpacing: 0.4 },
   hint: {
     // 35 from the card's top and 10 from its right edge, past the head's padding; inside the
     // card: a hint past its edge is cut off by the card, or by the window.
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
   hintText: { marginHorizontal: 4 },
   // Margins, not padding: the clamped box must hold exactly three lines, or the padding shows the
   // top of a fourth.
-  preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16, fontSize: 14, lineHeight: 20 },
+  preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16 },
   previewOverMark: { marginBottom: 4 },
   // Its own line, clear of the hint and of a long author or date.
   readMark: { marginHorizontal: 16, marginBottom: 10 },

@@ -7,7 +7,7 @@ import { useReducedMotion } from '../device/reducedMotion';
 import { useIsCrowded } from '../theme/textRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import { spaceActivates } from '../components/a11yProps';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 export type TabItemLook = {
   /** The dot's colour, and the label's where no readable one is given. */
@@ -106,12 +106,13 @@ export default function FlashyTabItem({
         <Ionicons name={look.icon} size={iconSize} color={look.iconColor} />
       </Animated.View>
       <Animated.View style={[styles.layer, labelStyle]}>
-        <Text
+        <ScaledText
+          size="label"
           numberOfLines={1}
           style={[styles.label, { color: labelText, fontFamily: theme.fonts.medium.fontFamily }]}
         >
           {label}
-        </Text>
+        </ScaledText>
         <View style={styles.dotSlot}>
           <Animated.View style={[styles.dot, { backgroundColor: look.labelColor }, dotStyle]} />
         </View>
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   wideItem: { flex: 2 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, letterSpacing: 0.2 },
+  label: { letterSpacing: 0.2 },
   dotSlot: { height: 8, justifyContent: 'flex-end' },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useIsCrowded } from '../../theme/textRoom';
+import ScaledText from '../../theme/ScaledText';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { DIALOG_MAX_WIDTH } from '../../components/columnLayout';
 import DialogFocusScope from './DialogFocusScope';
@@ -77,9 +78,12 @@ export default function ConfirmDialog({
                 <Ionicons name={icon} size={60} color={theme.tokens.dialogIcon} />
               )}
             </View>
-            <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
+            <ScaledText
+              size="heading"
+              style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}
+            >
               {title}
-            </Text>
+            </ScaledText>
             <View style={styles.content}>{children}</View>
             <View style={[styles.buttons, isCrowdedRow ? styles.stackedButtons : null]}>
               <Pressable
@@ -116,7 +120,7 @@ const styles = StyleSheet.create({
     paddingVertical: BOX_PADDING,
   },
   icon: { alignItems: 'center', marginVertical: 10 },
-  title: { fontSize: 18, textAlign: 'center' },
+  title: { textAlign: 'center' },
   content: { marginVertical: 4, padding: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   stackedButtons: { flexDirection: 'column-reverse', gap: 8 },

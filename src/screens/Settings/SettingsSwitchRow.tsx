@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { spaceActivates } from '../../components/a11yProps';
 import DrawnSwitch from './DrawnSwitch';
-import { Text } from '../../kit/paper';
 import { settingsRowStyles } from './SettingsLinkRow';
+import ScaledText from '../../theme/ScaledText';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -46,7 +46,9 @@ export default function SettingsSwitchRow({
       <View style={[styles.badge, { backgroundColor: icon_bg_color }]}>
         <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <ScaledText size="body" style={styles.label}>
+        {label}
+      </ScaledText>
       {/* The row alone takes the touch, so one tap runs the action once. */}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <DrawnSwitch value={checked} color={theme.colors.primary} />
