@@ -58,6 +58,15 @@ describe('PostCard', () => {
     expect(screen.getByText(author)).toBeOnTheScreen();
   });
 
+  it("draws its preview at the reader's text size, its byline at its own", async () => {
+    await renderWithProviders(<PostCard item={post()} onPress={jest.fn()} />, {
+      preloadedState: { textSize: 150 },
+    });
+    expect(screen.getByTestId('post-preview')).toHaveStyle({ fontSize: 21, lineHeight: 30 });
+    expect(screen.getByText('Ada')).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('Read More')).toHaveStyle({ fontSize: 12, lineHeight: 20 });
+  });
+
   it('keeps a long author name to one line ending in an ellipsis', async () => {
     await renderCard(post({ uid: 'Maximiliana Evangelista Fitzgerald-Montgomery' }));
     const author = screen.getByText('Maximiliana Evangelista Fitzgerald-Montgomery');
