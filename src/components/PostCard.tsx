@@ -11,6 +11,7 @@ import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
 import { Card } from '../kit/paper';
 import { useIsRead } from '../reading/readMarks';
+import { useIsCrowded } from '../theme/textRoom';
 import ReadMark from './ReadMark';
 
 const logo = require('../../assets/logo.png');
@@ -31,6 +32,8 @@ function PostCard({ item, index, onPress }: PostCardProps) {
   const theme = useAppTheme();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const isRead = useIsRead(item._id);
+  // With large text in a narrow window the hint leaves the byline its row and goes below it.
+  const isCrowded = useIsCrowded();
 
   const author = item.uid !== undefined && item.uid !== '' ? item.uid : 'Velmora';
   // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
@@ -53,7 +56,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         { borderRadius: theme.roundness, backgroundColor: theme.tokens.cardFill },
       ]}
     >
-      <View style={styles.head}>
+      <View style={[styles.head, isCrowded ? styles.crowdedHead : null]}>
         {/* The author's name beside it says whose post it is. */}
         <Image
           source={logo}
@@ -61,7 +64,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           contentFit="cover"
           accessibilityLabel=""
         />
-        <View style={styles.byline}>
+        <View style={[styles.byline, isCrowded ? styles.crowdedByline : null]}>
           {/* One line, cut before the hint: a long name would run under it. */}
           <ScaledText
             size="lead"
@@ -71,13 +74,13 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           >
             {author}
           </ScaledText>
-          <ScaledText size="caption" style={caption}>
+          <ScaledText size="caption" testID="post-date" style={caption}>
             {getDate(item.updatedAt)}
           </ScaledText>
         </View>
         {/* Not a control of its own: taps go through to the card. In the head's row, so the
             byline ends where the hint begins at any text size. */}
-        <View style={styles.hint}>
+        <View style={[styles.hint, isCrowded ? styles.crowdedHint : null]}>
           <ScaledText
             size="caption"
             style={[caption, styles.hintText, { color: theme.tokens.hintText }]}
@@ -141,6 +144,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
+  // Room for a few letters of the name at least; the hint then wraps to a row of its own, at the
+  // right as before.
+  crowdedHead: { flexWrap: 'wrap' },
+  crowdedByline: { minWidth: 64 },
+  crowdedHint: { marginTop: 4, marginLeft: 'auto' },
   hintText: { marginHorizontal: 4 },
   // Margins, not padding: the clamped box must hold exactly three lines, or the padding shows the
   // top of a fourth.

@@ -53,8 +53,12 @@ export default function ConfirmDialog({
   const { width, height } = useWindowDimensions();
   // With large text two buttons side by side cut their labels: then they stand one above the other.
   const isCrowdedRow = useIsCrowded();
-  // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred.
-  const sideSpace = Math.max(SIDE_SPACE, (width - DIALOG_MAX_WIDTH) / 2);
+  // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred. With
+  // large text a narrow window gives the words all the width it can, or long ones break.
+  const sideSpace = Math.max(
+    isCrowdedRow ? CROWDED_SIDE_SPACE : SIDE_SPACE,
+    (width - DIALOG_MAX_WIDTH) / 2,
+  );
 
   return (
     <Portal>
@@ -63,6 +67,7 @@ export default function ConfirmDialog({
         onDismiss={onDismiss}
         contentContainerStyle={[
           styles.box,
+          isCrowdedRow ? styles.crowdedBox : null,
           { marginHorizontal: sideSpace },
           style,
           { backgroundColor: theme.colors.surface },
@@ -112,6 +117,7 @@ export default function ConfirmDialog({
 const WINDOW_MARGIN = 24;
 const BOX_PADDING = 18;
 const SIDE_SPACE = 30;
+const CROWDED_SIDE_SPACE = 12;
 
 const styles = StyleSheet.create({
   box: {
@@ -119,6 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: BOX_PADDING,
   },
+  crowdedBox: { paddingHorizontal: 12 },
   icon: { alignItems: 'center', marginVertical: 10 },
   title: { textAlign: 'center' },
   content: { marginVertical: 4, padding: 2 },
