@@ -54,6 +54,8 @@ journey(
       'Profile',
       'Help',
       'About Us',
+      'Text size',
+      'Clear reading history',
       'Home',
       'Explore',
       'Settings',
@@ -199,6 +201,7 @@ journey('Tab reaches every control of a post in reading order', async ({ page, o
   assert.deepEqual(expected, [
     'Go back',
     'Switch to dark theme',
+    'Share post',
     'https://example.org/market/map',
     'Image 1 of 5',
     'Image 2 of 5',
