@@ -228,3 +228,66 @@ export async function touchDrag(
 
 /** A finger dragged from one point to another, in small steps, then lifted. */
 export const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]]);
+
+// A long post, and what lies over its end.
+
+/** A post of text alone, taller than any window, that serveTextPost serves. */
+export const TEXT_ONLY = 'text0000000000000000000a';
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+export type Rect = { left: number; top: number; right: number; bottom: number };
+
+export const overlap = (a: Rect, b: Rect): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** A post of text alone, taller than any window, served in place of the server's. */
+export async function serveTextPost(page: Page): Promise<void> {
+  const paragraphs = Array.from(
+    { length: 30 },
+    (_, i) => `<p>Paragraph ${i + 1} says a little about the harbour and the morning ferry.</p>`,
+  );
+  await page.route(`**/velmora/api/posts/${TEXT_ONLY}`, (route) =>
+    route.fulfill({
+      headers: CORS,
+      json: {
+        data: {
+          _id: TEXT_ONLY,
+          uid: 'Harbour Writer',
+          content: paragraphs.join(''),
+          updatedAt: '2026-01-05T10:00:00.000Z',
+        },
+        message: 'Post found',
+      },
+    }),
+  );
+}
+
+/** Scrolls the post to its very end and waits until it rests there. */
+export async function scrollPostToEnd(page: Page): Promise<void> {
+  const scroller = page.getByTestId('post-scroll');
+  await scroller.waitFor();
+  await until('the post to rest at its end', async () => {
+    const { top, max } = await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return { top: element.scrollTop, max: element.scrollHeight - element.clientHeight };
+    });
+    await page.waitForTimeout(100);
+    return Math.abs(top - max) < 1;
+  });
+}
+
+export const rewardRect = (page: Page): Promise<Rect> =>
+  page.getByRole('button', { name: 'Watch an ad to earn a visit' }).evaluate((element) => {
+    const { left, top, right, bottom } = element.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+
+/** The boxes of the post text's lines, as the browser lays them out. */
+export const textLines = (page: Page): Promise<Rect[]> =>
+  page.getByTestId('post-text').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [...range.getClientRects()]
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map(({ left, top, right, bottom }) => ({ left, top, right, bottom }));
+  });

@@ -81,7 +81,7 @@ export const ICON_SETS: Record<string, SetSource> = {
   materialIcons: {
     font: 'MaterialIcons',
     licence: 'Material Icons by Google, Apache licence 2.0',
-    names: ['chevron-right', 'help', 'history', 'info', 'insights', 'person-pin'],
+    names: ['chevron-right', 'format-size', 'help', 'history', 'info', 'insights', 'person-pin'],
   },
 };
 

@@ -55,6 +55,7 @@ journey(
       'Profile',
       'Help',
       'About Us',
+      'Text size',
       'Clear reading history',
       'Home',
       'Explore',

@@ -3,80 +3,27 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { closeBrowser, journey, WINDOWS, type Window } from '../kit.ts';
-import { chooseDarkTheme, until } from '../steps.ts';
+import {
+  chooseDarkTheme,
+  overlap,
+  rewardRect,
+  scrollPostToEnd,
+  serveTextPost,
+  TEXT_ONLY,
+  textLines,
+} from '../steps.ts';
 
 after(closeBrowser);
 
 const FIVE_IMAGES = '6b2555dbcf396b4f951b6cfd';
 const THREE_IMAGES = '6b263e63a7ab5b51780a07c1';
-const TEXT_ONLY = 'text0000000000000000000a';
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** The windows of the other journeys, and the widest common phone. */
 const REACH_WINDOWS: readonly Window[] = [
   ...WINDOWS,
   { name: 'phone 414×896', width: 414, height: 896, touch: true },
 ];
-
-type Rect = { left: number; top: number; right: number; bottom: number };
-
-const overlap = (a: Rect, b: Rect): boolean =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
-/** A post of text alone, taller than any window, served in place of the server's. */
-async function serveTextPost(page: Page): Promise<void> {
-  const paragraphs = Array.from(
-    { length: 30 },
-    (_, i) => `<p>Paragraph ${i + 1} says a little about the harbour and the morning ferry.</p>`,
-  );
-  await page.route(`**/velmora/api/posts/${TEXT_ONLY}`, (route) =>
-    route.fulfill({
-      headers: CORS,
-      json: {
-        data: {
-          _id: TEXT_ONLY,
-          uid: 'Harbour Writer',
-          content: paragraphs.join(''),
-          updatedAt: '2026-01-05T10:00:00.000Z',
-        },
-        message: 'Post found',
-      },
-    }),
-  );
-}
-
-/** Scrolls the post to its very end and waits until it rests there. */
-async function scrollPostToEnd(page: Page): Promise<void> {
-  const scroller = page.getByTestId('post-scroll');
-  await scroller.waitFor();
-  await until('the post to rest at its end', async () => {
-    const { top, max } = await scroller.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-      return { top: element.scrollTop, max: element.scrollHeight - element.clientHeight };
-    });
-    await page.waitForTimeout(100);
-    return Math.abs(top - max) < 1;
-  });
-}
-
-const rewardRect = (page: Page): Promise<Rect> =>
-  page.getByRole('button', { name: 'Watch an ad to earn a visit' }).evaluate((element) => {
-    const { left, top, right, bottom } = element.getBoundingClientRect();
-    return { left, top, right, bottom };
-  });
-
-/** The boxes of the post text's lines, as the browser lays them out. */
-const textLines = (page: Page): Promise<Rect[]> =>
-  page.getByTestId('post-text').evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return [...range.getClientRects()]
-      .filter((r) => r.width > 0 && r.height > 0)
-      .map(({ left, top, right, bottom }) => ({ left, top, right, bottom }));
-  });
 
 for (const w of REACH_WINDOWS) {
   journey(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/useAppTheme';
 import { Text } from '../kit/paper';
 import LinkChip from './LinkChip';
+import ScaledText from '../theme/ScaledText';
 
 export type DrawFailureProps = {
   onTryAgain: () => void;
@@ -26,9 +27,9 @@ export default function DrawFailure({ onTryAgain, onGoHome }: DrawFailureProps) 
           onPress={onTryAgain}
           style={[styles.tryAgain, { borderRadius: theme.roundness }]}
         >
-          <Text style={[styles.tryAgainLabel, theme.fonts.medium, { color: theme.colors.primary }]}>
+          <ScaledText size="label" style={[theme.fonts.medium, { color: theme.colors.primary }]}>
             Try again
-          </Text>
+          </ScaledText>
         </Pressable>
         <LinkChip
           icon="home-outline"
@@ -53,6 +54,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   tryAgain: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, margin: 4 },
-  tryAgainLabel: { fontSize: 14 },
   home: { margin: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -9,12 +9,16 @@ type Props = { children: string; style?: StyleProp<TextStyle>; testID?: string }
 export default function FooterNote({ children, style, testID }: Props) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.note, { color: theme.tokens.footerText }, style]} testID={testID}>
+    <ScaledText
+      size="footnote"
+      style={[styles.note, { color: theme.tokens.footerText }, style]}
+      testID={testID}
+    >
       {children}
-    </Text>
+    </ScaledText>
   );
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 11, letterSpacing: 3, textAlign: 'center' },
+  note: { letterSpacing: 3, textAlign: 'center' },
 });

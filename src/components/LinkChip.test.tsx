@@ -3,13 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import LinkChip from './LinkChip';
+import { typeScale } from '../theme/typeScale';
 
 it('tints its icon, frame and fill with the chosen colour; its label takes the text colour', async () => {
   await renderWithProviders(
     <LinkChip icon="youtube" label="Velmora" selectedColor="#ee0000" onPress={jest.fn()} />,
   );
   // The tinted label read at 3.9:1 on its own tinted fill.
-  expect(screen.getByText('Velmora')).toHaveStyle({ color: '#232323', fontSize: 14 });
+  expect(screen.getByText('Velmora')).toHaveStyle({
+    color: '#232323',
+    fontSize: typeScale.label.fontSize,
+  });
   expect(iconLook(iconOf(screen, 'youtube'))).toEqual({ color: 'rgba(238, 0, 0, 0.54)', size: 18 });
   expect(screen.getByRole('link')).toHaveStyle({
     backgroundColor: 'rgba(238, 0, 0, 0.05)',

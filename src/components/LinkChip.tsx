@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 
 import { withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,7 +31,9 @@ export default function LinkChip({ icon, label, style, onPress, selectedColor }:
     >
       <MaterialCommunityIcons name={icon} size={18} color={withOpacity(selectedColor, 0.54)} />
       {/* The chip's colour tints it; its label takes the text colour, which reads on any tint. */}
-      <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
+      <ScaledText size="label" style={[styles.label, { color: theme.colors.text }]}>
+        {label}
+      </ScaledText>
     </TouchableOpacity>
   );
 }
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     // A touch target 44 high.
     minHeight: 44,
   },
-  label: { fontSize: 14, letterSpacing: 0.5, marginLeft: 6 },
+  label: { letterSpacing: 0.5, marginLeft: 6 },
 });

@@ -7,6 +7,7 @@ import type { PostRecord } from '../api/records';
 import { toggleTheme } from '../state/actions';
 import { getDate } from '../util/format';
 import PostCard from './PostCard';
+import { typeScale } from '../theme/typeScale';
 
 // Midday UTC stays on the same calendar day in every time zone.
 const UPDATED_AT = '2021-03-03T12:00:00.000Z';
@@ -32,7 +33,7 @@ describe('PostCard', () => {
     await renderCard(post());
 
     expect(screen.getByText('Ada')).toHaveStyle({
-      fontSize: 16,
+      fontSize: typeScale.lead.fontSize,
       // Weight 700 as the bold face itself, not a thickened regular one.
       fontFamily: 'Poppins-Bold',
       fontWeight: 'normal',
@@ -55,6 +56,15 @@ describe('PostCard', () => {
     await renderCard(item);
 
     expect(screen.getByText(author)).toBeOnTheScreen();
+  });
+
+  it("draws its preview at the reader's text size, its byline at its own", async () => {
+    await renderWithProviders(<PostCard item={post()} onPress={jest.fn()} />, {
+      preloadedState: { textSize: 150 },
+    });
+    expect(screen.getByTestId('post-preview')).toHaveStyle({ fontSize: 21, lineHeight: 30 });
+    expect(screen.getByText('Ada')).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('Read More')).toHaveStyle({ fontSize: 12, lineHeight: 20 });
   });
 
   it('keeps a long author name to one line ending in an ellipsis', async () => {

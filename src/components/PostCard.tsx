@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../api/records';
 import { boldFont } from '../theme/themes';
+import ScaledText from '../theme/ScaledText';
 import { useAppTheme } from '../theme/useAppTheme';
 import { content_filter } from '../util/contentFilter';
 import { getDate } from '../util/format';
-import { Card, Text } from '../kit/paper';
+import { Card } from '../kit/paper';
 import { useIsRead } from '../reading/readMarks';
+import { useIsCrowded } from '../theme/textRoom';
 import ReadMark from './ReadMark';
 
 const logo = require('../../assets/logo.png');
@@ -30,6 +32,8 @@ function PostCard({ item, index, onPress }: PostCardProps) {
   const theme = useAppTheme();
   const press = useCallback(() => onPress(item), [onPress, item]);
   const isRead = useIsRead(item._id);
+  // With large text in a narrow window the hint leaves the byline its row and goes below it.
+  const isCrowded = useIsCrowded();
 
   const author = item.uid !== undefined && item.uid !== '' ? item.uid : 'Velmora';
   // The field's presence counts, whatever it holds: the filter then keeps one line fewer.
@@ -52,7 +56,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         { borderRadius: theme.roundness, backgroundColor: theme.tokens.cardFill },
       ]}
     >
-      <View style={styles.head}>
+      <View style={[styles.head, isCrowded ? styles.crowdedHead : null]}>
         {/* The author's name beside it says whose post it is. */}
         <Image
           source={logo}
@@ -60,23 +64,29 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           contentFit="cover"
           accessibilityLabel=""
         />
-        <View style={styles.byline}>
+        <View style={[styles.byline, isCrowded ? styles.crowdedByline : null]}>
           {/* One line, cut before the hint: a long name would run under it. */}
-          <Text
+          <ScaledText
+            size="lead"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.author, { color: theme.tokens.author }]}
           >
             {author}
-          </Text>
-          <Text style={caption}>{getDate(item.updatedAt)}</Text>
+          </ScaledText>
+          <ScaledText size="caption" testID="post-date" style={caption}>
+            {getDate(item.updatedAt)}
+          </ScaledText>
         </View>
         {/* Not a control of its own: taps go through to the card. In the head's row, so the
             byline ends where the hint begins at any text size. */}
-        <View style={styles.hint}>
-          <Text style={[caption, styles.hintText, { color: theme.tokens.hintText }]}>
+        <View style={[styles.hint, isCrowded ? styles.crowdedHint : null]}>
+          <ScaledText
+            size="caption"
+            style={[caption, styles.hintText, { color: theme.tokens.hintText }]}
+          >
             Read More
-          </Text>
+          </ScaledText>
           <MaterialCommunityIcons
             name="play-circle-outline"
             size={17}
@@ -84,7 +94,8 @@ function PostCard({ item, index, onPress }: PostCardProps) {
           />
         </View>
       </View>
-      <Text
+      <ScaledText
+        size="paragraph"
         testID="post-preview"
         numberOfLines={3}
         style={[
@@ -94,7 +105,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
         ]}
       >
         {preview}
-      </Text>
+      </ScaledText>
       {isRead ? <ReadMark style={styles.readMark} /> : null}
     </Card>
   );
@@ -120,8 +131,8 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, borderRadius: 15 },
   // Takes the room between the logo and the hint, and no more (minWidth lets the web shrink it).
   byline: { marginLeft: 10, flex: 1, minWidth: 0 },
-  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
-  caption: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4 },
+  author: { ...boldFont, letterSpacing: 0.34 },
+  caption: { letterSpacing: 0.4 },
   hint: {
     // 35 from the card's top and 10 from its right edge, past the head's padding; inside the
     // card: a hint past its edge is cut off by the card, or by the window.
@@ -133,10 +144,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
+  // Room for a few letters of the name at least; the hint then wraps to a row of its own, at the
+  // right as before.
+  crowdedHead: { flexWrap: 'wrap' },
+  crowdedByline: { minWidth: 64 },
+  crowdedHint: { marginTop: 4, marginLeft: 'auto' },
   hintText: { marginHorizontal: 4 },
   // Margins, not padding: the clamped box must hold exactly three lines, or the padding shows the
   // top of a fourth.
-  preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16, fontSize: 14, lineHeight: 20 },
+  preview: { marginTop: 4, marginHorizontal: 16, marginBottom: 16 },
   previewOverMark: { marginBottom: 4 },
   // Its own line, clear of the hint and of a long author or date.
   readMark: { marginHorizontal: 16, marginBottom: 10 },

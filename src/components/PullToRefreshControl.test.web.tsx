@@ -1,6 +1,8 @@
 import { act, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { makeStore } from '../state/store';
 import PullToRefreshControl, { PULL_THRESHOLD } from './PullToRefreshControl.web';
 
 type Root = { render(ui: ReactNode): void; unmount(): void };
@@ -13,7 +15,8 @@ let container: HTMLDivElement;
 let root: Root;
 
 async function show(ui: ReactElement) {
-  await act(async () => root.render(ui));
+  // The store gives the keyboard's Refresh key its text size.
+  await act(async () => root.render(<Provider store={makeStore()}>{ui}</Provider>));
 }
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../kit/paper';
 import { shadows, sharedColours } from '../theme/tokens';
 import type { PullToRefreshControlProps } from './PullToRefreshControl';
+import ScaledText from '../theme/ScaledText';
 
 // react-native-web's own RefreshControl draws nothing. Its ScrollView renders the control given
 // as `refreshControl` with the scroll view as the control's children (and the scroll view's
@@ -182,7 +182,9 @@ export default function PullToRefreshControl({
           onBlur={() => setKeyShown(false)}
           style={[styles.refreshKey, isKeyShown ? null : styles.refreshKeyHidden]}
         >
-          <Text style={styles.refreshKeyText}>Refresh</Text>
+          <ScaledText size="label" style={styles.refreshKeyText}>
+            Refresh
+          </ScaledText>
         </Pressable>
       ) : null}
       {shown ? (
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
   },
   // Out of sight and out of the pointer's way, yet still a Tab stop.
   refreshKeyHidden: { opacity: 0, pointerEvents: 'none' },
-  refreshKeyText: { color: sharedColours.refreshKey.text, fontSize: 14 },
+  refreshKeyText: { color: sharedColours.refreshKey.text },
   // Before the list in the wrapper's column: it pushes the list down by its height.
   room: {
     flexShrink: 0,

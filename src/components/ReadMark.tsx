@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text } from '../kit/paper';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import ScaledText from '../theme/ScaledText';
 
 export type ReadMarkProps = { style?: StyleProp<ViewStyle> };
 
@@ -13,14 +13,17 @@ export default function ReadMark({ style }: ReadMarkProps) {
   return (
     <View testID="read-mark" style={[styles.mark, style]}>
       <MaterialCommunityIcons name="checkbox-marked-circle-outline" size={14} color={color} />
-      <Text style={[styles.label, { color, fontFamily: theme.fonts.regular.fontFamily }]}>
+      <ScaledText
+        size="caption"
+        style={[styles.label, { color, fontFamily: theme.fonts.regular.fontFamily }]}
+      >
         Read
-      </Text>
+      </ScaledText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 12, lineHeight: 20, letterSpacing: 0.4, marginLeft: 3 },
+  label: { letterSpacing: 0.4, marginLeft: 3 },
 });

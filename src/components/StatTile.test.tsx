@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import StatTile from './StatTile';
+import { typeScale } from '../theme/typeScale';
 
 describe('StatTile', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('StatTile', () => {
     });
     expect(screen.getByText('Yesterday read blogs')).toHaveStyle({
       color: '#c6d3e7',
-      fontSize: 14,
+      fontSize: typeScale.label.fontSize,
     });
     for (const name of ['sunglasses', 'book-open-page-variant']) {
       const icon = iconOf(screen, name);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsCrowded } from '../theme/textRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import { placeComma } from '../util/format';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 export type TileIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -48,14 +48,17 @@ export default function StatTile({
         <MaterialCommunityIcons name={icon} size={18} color={glyphColor} />
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.caption, { color: labelColor ?? theme.colors.text }]}>{children}</Text>
-        <Text
+        <ScaledText size="label" style={{ color: labelColor ?? theme.colors.text }}>
+          {children}
+        </ScaledText>
+        <ScaledText
+          size="heading"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.figure, { color: theme.colors.text, ...theme.fonts.medium }]}
+          style={{ color: theme.colors.text, ...theme.fonts.medium }}
         >
           {figure}
-        </Text>
+        </ScaledText>
       </View>
       {isCrowdedRow ? null : (
         <View style={box}>
@@ -86,6 +89,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
-  caption: { fontSize: 14 },
-  figure: { fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import StatusPlaceholder from './StatusPlaceholder';
+import { typeScale } from '../theme/typeScale';
 
 it.each([
   ['missing', undefined, 'Hmm, it seems to be broken..:(('],
@@ -12,7 +13,10 @@ it.each([
   await renderWithProviders(<StatusPlaceholder loading={loading} />);
 
   expect(screen.getByText(message)).toBeOnTheScreen();
-  expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({ fontSize: 12, marginLeft: 4 });
+  expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({
+    fontSize: typeScale.small.fontSize,
+    marginLeft: 4,
+  });
 });
 
 it.each([

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/useAppTheme';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 type Props = {
   /** True while something is loading; false or missing when it failed. */
@@ -26,7 +27,9 @@ export default function StatusPlaceholder({ loading, message: failure, children 
         <Text style={{ color: theme.tokens.placeholderText }}>{message}</Text>
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
-          <Text style={styles.hint}>Swipe down to refresh.</Text>
+          <ScaledText size="small" style={styles.hint}>
+            Swipe down to refresh.
+          </ScaledText>
         </View>
         {children}
       </View>
@@ -44,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginLeft: 6,
   },
-  hint: { fontSize: 12, marginLeft: 4 },
+  hint: { marginLeft: 4 },
 });

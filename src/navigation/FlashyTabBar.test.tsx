@@ -9,6 +9,7 @@ import { iconLook, iconOf } from '../../test/icons';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import FlashyTabBar from './FlashyTabBar';
 import MainTabs from './MainTabs';
+import { typeScale } from '../theme/typeScale';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,7 +65,7 @@ it('a tap focuses that tab and shows its screen under its own header', async () 
   expect(selected()).toEqual([false, true, false]);
   expect(screen.getByText('Explore screen')).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Explore' })).toHaveStyle({
-    fontSize: 28,
+    fontSize: typeScale.display.fontSize,
     letterSpacing: 0.24,
     fontWeight: 'normal',
     color: '#4d7feb',

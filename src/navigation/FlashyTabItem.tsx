@@ -7,7 +7,7 @@ import { useReducedMotion } from '../device/reducedMotion';
 import { useIsCrowded } from '../theme/textRoom';
 import { useAppTheme } from '../theme/useAppTheme';
 import { spaceActivates } from '../components/a11yProps';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 export type TabItemLook = {
   /** The dot's colour, and the label's where no readable one is given. */
@@ -45,9 +45,11 @@ export default function FlashyTabItem({
   const labelText = look.readableLabel ?? look.labelColor;
   const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
   const isReduced = useReducedMotion();
-  // With large text the focused tab takes the room its label needs from the icon-only ones.
+  // With large text the focused tab takes the room its label needs from the icon-only ones, and
+  // the spacing between tabs halves: a 360-wide phone at 200 % has no room for more.
   const isCrowdedBar = useIsCrowded();
   const isWide = focused && isCrowdedBar;
+  const margin = isCrowdedBar ? outerSpace / 2 : outerSpace;
 
   useEffect(() => {
     if (isReduced) {
@@ -100,18 +102,24 @@ export default function FlashyTabItem({
       onPress={onPress}
       {...spaceActivates(onPress)}
       onLongPress={onLongPress}
-      style={[styles.item, isWide ? styles.wideItem : null, { margin: outerSpace }]}
+      style={[
+        styles.item,
+        isWide ? styles.wideItem : isCrowdedBar ? { minWidth: iconSize } : null,
+        { margin },
+      ]}
     >
       <Animated.View style={[styles.layer, iconStyle]}>
         <Ionicons name={look.icon} size={iconSize} color={look.iconColor} />
       </Animated.View>
-      <Animated.View style={[styles.layer, labelStyle]}>
-        <Text
+      {/* In the flow, the label gives the wide tab its width. */}
+      <Animated.View style={[styles.layer, isWide ? styles.inFlow : null, labelStyle]}>
+        <ScaledText
+          size="label"
           numberOfLines={1}
           style={[styles.label, { color: labelText, fontFamily: theme.fonts.medium.fontFamily }]}
         >
           {label}
-        </Text>
+        </ScaledText>
         <View style={styles.dotSlot}>
           <Animated.View style={[styles.dot, { backgroundColor: look.labelColor }, dotStyle]} />
         </View>
@@ -122,9 +130,11 @@ export default function FlashyTabItem({
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  wideItem: { flex: 2 },
+  // At least its label's width, and a share of what is left like the others.
+  wideItem: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  inFlow: { position: 'relative' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, letterSpacing: 0.2 },
+  label: { letterSpacing: 0.2 },
   dotSlot: { height: 8, justifyContent: 'flex-end' },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
 });

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import type { ColourTokens } from '../theme/tokens';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTypeScale } from '../theme/useTypeScale';
 import HomeScreen from '../screens/Home';
 import FlashyTabBar from './FlashyTabBar';
 import type { TabItemLook } from './FlashyTabItem';
@@ -32,6 +33,7 @@ const tabLook = (tokens: ColourTokens, name: TabName): TabItemLook => ({
 
 export default function MainTabs() {
   const theme = useAppTheme();
+  const typeScale = useTypeScale();
   const looks = useMemo(
     (): Record<TabName, TabItemLook> => ({
       Home: tabLook(theme.tokens, 'Home'),
@@ -54,7 +56,7 @@ export default function MainTabs() {
         },
         headerShadowVisible: false,
         headerTitleStyle: {
-          fontSize: 28,
+          fontSize: typeScale('display').fontSize,
           letterSpacing: 0.24,
           fontFamily: theme.fonts.regular.fontFamily,
           fontWeight: 'normal',

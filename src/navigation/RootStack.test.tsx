@@ -14,6 +14,7 @@ import { linking } from './linking';
 import RootStack from './RootStack';
 import type { RootStackParamList } from '../routes/params';
 import { darkTokens, lightTokens } from '../theme/tokens';
+import { typeScale } from '../theme/typeScale';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -103,7 +104,7 @@ describe('start without a link', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Home' })).toHaveStyle({
-      fontSize: 28,
+      fontSize: typeScale.display.fontSize,
       letterSpacing: 0.24,
       color: '#4d7feb',
     });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/useAppTheme';
-import { Text } from '../kit/paper';
+import ScaledText from '../theme/ScaledText';
 
 type Props = {
   headerTitle?: string;
@@ -12,12 +12,17 @@ type Props = {
 export default function Title({ headerTitle, children }: Props) {
   const theme = useAppTheme();
   return (
-    <Text role="heading" numberOfLines={1} style={[styles.title, { color: theme.colors.text }]}>
+    <ScaledText
+      size="title"
+      role="heading"
+      numberOfLines={1}
+      style={[styles.title, { color: theme.colors.text }]}
+    >
       {headerTitle ?? children}
-    </Text>
+    </ScaledText>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, letterSpacing: 0.24, fontWeight: '400', textAlign: 'center' },
+  title: { letterSpacing: 0.24, fontWeight: '400', textAlign: 'center' },
 });

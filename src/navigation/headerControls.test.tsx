@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import LeftAction from './LeftAction';
 import RightAction from './RightAction';
 import Title from './Title';
+import { typeScale } from '../theme/typeScale';
 
 describe('LeftAction', () => {
   it('draws nothing when there is nothing to go back to', async () => {
@@ -102,7 +103,7 @@ describe('Title', () => {
     await renderWithProviders(<Title {...props} />);
 
     expect(screen.getByText(shown)).toHaveStyle({
-      fontSize: 20,
+      fontSize: typeScale.title.fontSize,
       letterSpacing: 0.24,
       fontWeight: '400',
       textAlign: 'center',

@@ -50,6 +50,7 @@ it('shows the dark-mode switch row first, with its moon icon', async () => {
     'Help',
     'About Us',
     // Added after the rows every reader knows, so they keep their places.
+    'Text size',
     'Clear reading history',
   ]);
 });

@@ -9,6 +9,7 @@ import { toggleTheme } from '../state/actions';
 import { initialState, type AppState } from '../state/types';
 import { content_filter } from '../util/contentFilter';
 import ExploreScreen, { footerKind } from './ExploreScreen';
+import { typeScale } from '../theme/typeScale';
 
 // The server is faked one level up, at the request functions: each request waits until the test
 // answers it, so replies can arrive in any order.
@@ -302,7 +303,9 @@ describe('ExploreScreen', () => {
     await openWith(result);
 
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({ fontSize: 12 });
+    expect(screen.getByText('Swipe down to refresh.')).toHaveStyle({
+      fontSize: typeScale.small.fontSize,
+    });
     expect(authors()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import type { PostRecord } from '../api/records';
 import { useAppTheme } from '../theme/useAppTheme';
 import FadeInList from '../components/FadeInList';
 import OfflineNotice from '../components/OfflineNotice';
-import { ActivityIndicator, Text } from '../kit/paper';
+import { ActivityIndicator } from '../kit/paper';
 import PostCard from '../components/PostCard';
 import PullToRefreshControl from '../components/PullToRefreshControl';
 import SkeletonPlaceholder from '../components/SkeletonPlaceholder';
@@ -18,6 +18,7 @@ import { isUnreachable, keepPosts, savedFeed, useSavedPosts } from '../reading/s
 import TabScrollToTop from '../routes/TabScrollToTop';
 import { useTabBarSpace } from '../routes/tabBarSpace';
 import type { TabScreenProps } from '../routes/params';
+import ScaledText from '../theme/ScaledText';
 
 export type FooterKind = 'none' | 'empty' | 'spinning' | 'stopped';
 
@@ -95,7 +96,9 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
         )}
         {/* Tells the end of the feed from a page that has yet to come. */}
         {isCaughtUp ? (
-          <Text style={[styles.caughtUp, { color: theme.tokens.mutedText }]}>{CAUGHT_UP_TEXT}</Text>
+          <ScaledText size="note" style={[styles.caughtUp, { color: theme.tokens.mutedText }]}>
+            {CAUGHT_UP_TEXT}
+          </ScaledText>
         ) : null}
       </View>
     );
@@ -106,12 +109,14 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
       style={styles.empty}
       testID={firstPageProblem === null ? 'explore-empty' : 'explore-failed'}
     >
-      <Text style={[styles.emptyTitle, { color: theme.tokens.placeholderText }]}>
+      <ScaledText size="lead" style={{ color: theme.tokens.placeholderText }}>
         {firstPageProblem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
-      </Text>
+      </ScaledText>
       <View style={styles.emptyHint}>
         <MaterialCommunityIcons name="cloud-sync-outline" size={14} color={theme.colors.accent} />
-        <Text style={styles.emptyHintText}>Swipe down to refresh.</Text>
+        <ScaledText size="small" style={styles.emptyHintText}>
+          Swipe down to refresh.
+        </ScaledText>
       </View>
     </View>
   );
@@ -191,9 +196,8 @@ const styles = StyleSheet.create({
   skeletonHead: { marginVertical: 10 },
   content: { paddingHorizontal: 10 },
   footer: { padding: 20 },
-  caughtUp: { textAlign: 'center', fontSize: 13 },
+  caughtUp: { textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 40 },
-  emptyTitle: { fontSize: 16 },
   emptyHint: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  emptyHintText: { fontSize: 12, marginLeft: 4 },
+  emptyHintText: { marginLeft: 4 },
 });

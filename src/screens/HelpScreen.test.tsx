@@ -58,6 +58,16 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
+it("draws the help text's titles and paragraphs at the reader's text size", async () => {
+  await renderWithProviders(<HelpScreen />, { preloadedState: { textSize: 150 } });
+  await helpReplies({ ok: true, reply: { data: 'Getting started\nOpen a post to read it.' } });
+  expect(screen.getByText('Getting started')).toHaveStyle({ fontSize: 27, lineHeight: 39 });
+  expect(screen.getByText('Open a post to read it.')).toHaveStyle({
+    fontSize: 22.5,
+    lineHeight: 36,
+  });
+});
+
 it('shows the byline and an empty text until the help text arrives', async () => {
   await renderHelp();
   expect(screen.getByText('Tutorial by Gavenly.')).toBeVisible();

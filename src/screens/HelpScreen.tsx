@@ -9,6 +9,7 @@ import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { helpInterstitial } from '../ads/startupAds';
 import { shownProblemText } from '../api/problem';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useTypeScale } from '../theme/useTypeScale';
 import LinkifiedText from '../components/LinkifiedText';
 import { Text } from '../kit/paper';
 import { useHelp } from '../data/useHelp';
@@ -16,6 +17,7 @@ import { helpSections } from '../util/helpSections';
 
 export default function HelpScreen() {
   const theme = useAppTheme();
+  const typeScale = useTypeScale();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -75,7 +77,12 @@ export default function HelpScreen() {
               // an address in it could never be drawn dead.
               <LinkifiedText
                 accessibilityRole="header"
-                style={[styles.title, theme.fonts.medium, { color: theme.colors.text }]}
+                style={[
+                  styles.title,
+                  typeScale('readingTitle'),
+                  theme.fonts.medium,
+                  { color: theme.colors.text },
+                ]}
                 linkColor={theme.tokens.helpLinkText}
                 onLinkPress={onLinkPress}
               >
@@ -83,7 +90,7 @@ export default function HelpScreen() {
               </LinkifiedText>
             )}
             <LinkifiedText
-              style={[styles.body, theme.fonts.regular, { color: theme.colors.text }]}
+              style={[typeScale('reading'), theme.fonts.regular, { color: theme.colors.text }]}
               linkColor={theme.tokens.helpLinkText}
               onLinkPress={onLinkPress}
             >
@@ -101,6 +108,5 @@ const styles = StyleSheet.create({
   byline: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   bylineText: { marginLeft: 6 },
   section: { marginTop: 16 },
-  title: { fontSize: 18, lineHeight: 26, marginBottom: 2 },
-  body: { fontSize: 15, lineHeight: 24 },
+  title: { marginBottom: 2 },
 });

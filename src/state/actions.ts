@@ -1,4 +1,5 @@
 import type { ChartData, UserRecord } from '../api/records';
+import type { TextSize } from './textSize';
 import type { NotificationRecord } from './types';
 
 // The type texts are part of what is saved and logged; "TOOGLE_THEME" is spelled as it has always been.
@@ -20,6 +21,7 @@ export const toggleTheme = () => ({ type: 'TOOGLE_THEME', payload: null }) as co
 /** On, the device's light or dark setting picks the theme; the reader's own choice is kept. */
 export const setThemeFromDevice = (isOn: boolean) =>
   ({ type: 'SET_THEME_FROM_DEVICE', payload: isOn }) as const;
+export const setTextSize = (size: TextSize) => ({ type: 'SET_TEXT_SIZE', payload: size }) as const;
 
 export type AppAction = ReturnType<
   | typeof addVisited
@@ -33,4 +35,5 @@ export type AppAction = ReturnType<
   | typeof delClientClicksData
   | typeof toggleTheme
   | typeof setThemeFromDevice
+  | typeof setTextSize
 >;

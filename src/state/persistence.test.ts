@@ -6,6 +6,7 @@ import {
   delClientClicksData,
   delVisited,
   setThemeFromDevice,
+  setTextSize,
   toggleTheme,
   updateClientClicksData,
 } from './actions';
@@ -65,6 +66,7 @@ const healthy = {
   isThemeFromDevice: true,
   lang: 'en',
   notifications: [{ id: 1 }],
+  textSize: 130,
   _persist: { version: 1, rehydrated: true },
 };
 
@@ -108,12 +110,24 @@ describe('restoring', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('reads a snapshot from before the text size was offered at 100 %, as it is', async () => {
+    const { textSize, ...older } = healthy;
+    const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(older) });
+    const { store } = await start(storage);
+
+    expect(store.getState().textSize).toBe(100);
+    expect(store.getState().isThemeDark).toBe(true);
+    expect(sideEntries(storage)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('brings back every field but the points chart after a restart', async () => {
     const storage = memoryStorage();
     const first = await start(storage);
     first.store.dispatch(addClientClicksData({ day: 3 }));
     first.store.dispatch(addVisited('https://a.example'));
     first.store.dispatch(toggleTheme());
+    first.store.dispatch(setTextSize(150));
     first.store.dispatch(addUser({ points: initialState.data, name: 'x' }));
     first.store.dispatch(addData({ labels: ['Mon'], datasets: [{ data: [5] }] }));
     await settle(first.persistor);
@@ -123,6 +137,7 @@ describe('restoring', () => {
     expect(state.clientClicksData).toEqual([0, 0, 0, 1, 0, 0, 0]);
     expect(state.visitedLinks).toEqual(['https://a.example']);
     expect(state.isThemeDark).toBe(true);
+    expect(state.textSize).toBe(150);
     expect(state.user).toEqual({ points: initialState.data, name: 'x' });
     expect(state.lang).toBe('mm');
     expect(state.data).toEqual(initialState.data);
@@ -178,6 +193,8 @@ describe('a snapshot with one unreadable field', () => {
     ['isThemeFromDevice', null, false],
     ['notifications', { id: 1 }, initialState.notifications],
     ['notifications', [{ id: 1 }, 'x'], [{ id: 1 }]],
+    ['textSize', 120, 100],
+    ['textSize', 'large', 100],
   ])(
     '%s as %j: the other fields restored, it reads %j, the original kept aside',
     async (field, bad, reads) => {
@@ -391,6 +408,12 @@ describe('a run that could not read, at the next start', () => {
       (d) => (d(setThemeFromDevice(true)), d(setThemeFromDevice(false))),
       { isThemeFromDevice: false },
     ],
+    [
+      'the text size chosen, then the default again',
+      (d) => (d(setTextSize(150)), d(setTextSize(100))),
+      { textSize: 100 },
+    ],
+    ['the text size chosen', (d) => d(setTextSize(85)), { textSize: 85 }],
   ])('%s: replayed in order over the old snapshot', async (_name, run, changes) => {
     jest.useFakeTimers();
     const storage = memoryStorage({ [SNAPSHOT_ENTRY]: snapshot(before) });

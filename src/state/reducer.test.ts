@@ -8,6 +8,7 @@ import {
   delNotification,
   delVisited,
   setThemeFromDevice,
+  setTextSize,
   toggleTheme,
   updateClientClicksData,
 } from './actions';
@@ -39,6 +40,7 @@ describe('reducer', () => {
       isThemeFromDevice: false,
       lang: 'mm',
       notifications: [],
+      textSize: 100,
     });
   });
 
@@ -76,6 +78,7 @@ describe('reducer', () => {
     ['DEL_CLIENT_CLICKS_DATA', delClientClicksData(), 'clientClicksData', [0, 0, 0, 0, 0, 0, 0]],
     ['TOOGLE_THEME', toggleTheme(), 'isThemeDark', true],
     ['SET_THEME_FROM_DEVICE', setThemeFromDevice(true), 'isThemeFromDevice', true],
+    ['SET_TEXT_SIZE', setTextSize(150), 'textSize', 150],
   ] as const)('%s changes only its own field', (type, action, field, expected) => {
     expect(action.type).toBe(type);
     const before = { ...base };
@@ -114,6 +117,15 @@ describe('reducer', () => {
       'https://x.example',
     ]);
   });
+
+  it.each([120, '150', 1.5, null])(
+    'keeps the text size for a size %p that is not offered',
+    (size) => {
+      const before = reducer(initialState, setTextSize(130));
+      const next = reducer(before, { type: 'SET_TEXT_SIZE', payload: size } as never);
+      expect(next).toBe(before);
+    },
+  );
 
   it('removes a notification only by an identical id', () => {
     const byText = reducer(base, delNotification('1'));

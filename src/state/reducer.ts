@@ -1,4 +1,5 @@
 import type { AppAction } from './actions';
+import { isTextSize } from './textSize';
 import { initialState, type AppState } from './types';
 
 const sevenZeros = (): number[] => [0, 0, 0, 0, 0, 0, 0];
@@ -42,6 +43,9 @@ export function reducer(state: AppState = initialState, action: { type: string }
       return { ...state, isThemeDark: !state.isThemeDark };
     case 'SET_THEME_FROM_DEVICE':
       return { ...state, isThemeFromDevice: known.payload };
+    case 'SET_TEXT_SIZE':
+      // Only one of the offered steps: a replayed or hand-made action cannot set another.
+      return isTextSize(known.payload) ? { ...state, textSize: known.payload } : state;
     default:
       return state;
   }

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../api/records';
 import type { AppAction } from './actions';
+import { DEFAULT_TEXT_SIZE, isTextSize, type TextSize } from './textSize';
 import type { NotificationRecord } from './types';
 
 // Every field of the saved snapshot, declared once. The state's type, the snapshot reader, the
@@ -138,6 +139,18 @@ export const savedFields = {
     changedBy: ['ADD_PUSH_NOTI', 'DEL_A_NOTI'],
     replay: 'again',
     oldRun: 'append',
+  }),
+  // The reader's text size in percent; a snapshot from before it was offered reads the default.
+  textSize: field<TextSize>({
+    initial: DEFAULT_TEXT_SIZE,
+    decode: (value, problems) => {
+      if (isTextSize(value)) return value;
+      problems.push('textSize is not one of the offered sizes');
+      return undefined;
+    },
+    changedBy: ['SET_TEXT_SIZE'],
+    replay: 'result',
+    oldRun: 'unlessInitial',
   }),
 };
 

@@ -71,6 +71,8 @@ describe('decodeSnapshot', () => {
       { notifications: [{ id: 1 }] },
       'notifications holds unreadable entries',
     ],
+    ['a text size not offered', { textSize: 120 }, {}, 'textSize is not one of the offered sizes'],
+    ['a text size as text', { textSize: '150' }, {}, 'textSize is not one of the offered sizes'],
   ])('repairs %s and says so', (_, fields, state, problem) => {
     // The count is spliced in as a JSON number text that no JSON.stringify would write.
     const raw = encoded(fields).replace('\\"1e999\\"', '1e999');
@@ -86,6 +88,7 @@ const old: SavedState = {
   isThemeDark: true,
   lang: 'en',
   user: { anonymousId: 'a' },
+  textSize: 130,
 };
 
 /** The steps a run that started from the initial state keeps for `applied`, in order. */
@@ -141,6 +144,12 @@ describe('replaying what a run applied over the stored state', () => {
       { isThemeFromDevice: true },
     ],
     [
+      'the text size chosen twice',
+      [actions.setTextSize(150), actions.setTextSize(85)],
+      { textSize: 85 },
+    ],
+    ['the text size set back to the default', [actions.setTextSize(100)], { textSize: 100 }],
+    [
       'links opened',
       [actions.addVisited('https://b.example'), actions.addVisited('https://a.example')],
       { visitedLinks: ['https://a.example', 'https://b.example', 'https://a.example'] },
@@ -182,6 +191,14 @@ describe('stepOf', () => {
     expect(stepOf(action, { ...savedDefaults, isThemeDark: true })).toEqual(step);
   });
 
+  it('keeps the text size a choice left, to be replayed as it is', () => {
+    expect(stepOf(actions.setTextSize(115), { ...savedDefaults, textSize: 115 })).toEqual({
+      type: 'SET_TEXT_SIZE',
+      payload: 115,
+      result: { textSize: 115 },
+    });
+  });
+
   it('keeps every action that changes a saved field, and only those', () => {
     const changing = SAVED_FIELDS.flatMap((name) => savedFields[name].changedBy).sort();
     expect(changing).toEqual([
@@ -192,6 +209,7 @@ describe('stepOf', () => {
       'DEL_A_NOTI',
       'DEL_CLIENT_CLICKS_DATA',
       'DEL_VISITED',
+      'SET_TEXT_SIZE',
       'SET_THEME_FROM_DEVICE',
       'TOOGLE_THEME',
       'UPDATE_CLIENT_CLICKS_DATA',
@@ -232,6 +250,7 @@ describe('decodeRun', () => {
       'a device setting result that is no flag',
       { type: 'SET_THEME_FROM_DEVICE', payload: true, result: { isThemeFromDevice: 'on' } },
     ],
+    ['a text size not offered', { type: 'SET_TEXT_SIZE', payload: 120, result: { textSize: 120 } }],
   ])('leaves out %s, says which, and keeps the others', (_name, bad) => {
     const good = { type: 'ADD_VISITED', payload: 'https://b.example' };
     expect(decodeRun(JSON.stringify({ steps: [good, bad] }))).toEqual({

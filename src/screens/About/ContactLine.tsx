@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
+import { useTypeScale } from '../../theme/useTypeScale';
 import { Paragraph } from '../../kit/paperExtras';
 
 type Props = {
@@ -15,10 +16,11 @@ type Props = {
 /** One contact detail after its icon. */
 export default function ContactLine({ icon, text, onPress }: Props) {
   const theme = useAppTheme();
+  const typeScale = useTypeScale();
   const content = (
     <>
       <MaterialCommunityIcons name={icon} size={16} color={theme.colors.primary} />
-      <Paragraph style={styles.text}>{text}</Paragraph>
+      <Paragraph style={[typeScale('paragraph'), styles.text]}>{text}</Paragraph>
     </>
   );
   return onPress === undefined ? (

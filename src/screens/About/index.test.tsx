@@ -26,6 +26,18 @@ beforeEach(() => {
   system.mockReset().mockResolvedValue(undefined);
 });
 
+it("draws its titles and texts at the reader's text size", async () => {
+  await renderWithProviders(<AboutScreen />, { preloadedState: { textSize: 85 } });
+  expect(screen.getByText('About Gavenly')).toHaveStyle({ fontSize: 17, lineHeight: 25.5 });
+  for (const text of [
+    'Read articles and strengthen your knowledges!',
+    'Phone',
+    about_content.POSTAL_ADDRESS,
+  ]) {
+    expect(screen.getByText(text)).toHaveStyle({ fontSize: 11.9, lineHeight: 17 });
+  }
+});
+
 it('shows its four sections in order', async () => {
   await renderAbout();
   expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([

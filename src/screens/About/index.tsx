@@ -6,6 +6,7 @@ import { openLink, openWithSystemHandler } from '../../links/openLink';
 import { about_content } from './aboutContent';
 import { appVersion } from '../../device/appVersion';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { useTypeScale } from '../../theme/useTypeScale';
 import ContactLine from './ContactLine';
 import FooterNote from '../../components/FooterNote';
 import InfoSection from './InfoSection';
@@ -29,6 +30,7 @@ const mailTo = (address: string) => () => {
 
 export default function AboutScreen() {
   const theme = useAppTheme();
+  const paragraph = useTypeScale()('paragraph');
   const insets = useSafeAreaInsets();
   const version = appVersion();
 
@@ -40,7 +42,7 @@ export default function AboutScreen() {
         testID="about-scroll"
       >
         <InfoSection title="About Gavenly">
-          <Paragraph>Read articles and strengthen your knowledges!</Paragraph>
+          <Paragraph style={paragraph}>Read articles and strengthen your knowledges!</Paragraph>
         </InfoSection>
         <InfoSection title="Social Media">
           <View style={styles.chips}>
@@ -61,9 +63,9 @@ export default function AboutScreen() {
           </View>
         </InfoSection>
         <InfoSection title="Contact Us">
-          <Paragraph style={styles.label}>Phone</Paragraph>
+          <Paragraph style={[paragraph, styles.label]}>Phone</Paragraph>
           <ContactLine icon="phone-outline" text={about_content.PHONE_NUMBERS.join(', ')} />
-          <Paragraph style={styles.label}>Email</Paragraph>
+          <Paragraph style={[paragraph, styles.label]}>Email</Paragraph>
           {/* The icon set renamed "email-send-outline" to this one. */}
           <ContactLine
             icon="email-fast-outline"
@@ -75,11 +77,13 @@ export default function AboutScreen() {
             text={about_content.DEVELOPER_EMAIL}
             onPress={mailTo(about_content.DEVELOPER_EMAIL)}
           />
-          <Paragraph style={styles.label}>Address</Paragraph>
+          <Paragraph style={[paragraph, styles.label]}>Address</Paragraph>
           <ContactLine icon="pin-outline" text={about_content.POSTAL_ADDRESS} />
         </InfoSection>
         <InfoSection title="Are you a developer?">
-          <Paragraph>Contact developer for accessing Velmora API endpoints.</Paragraph>
+          <Paragraph style={paragraph}>
+            Contact developer for accessing Velmora API endpoints.
+          </Paragraph>
         </InfoSection>
       </ScrollView>
       {version !== '' ? (

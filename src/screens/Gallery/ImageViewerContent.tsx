@@ -28,10 +28,10 @@ import SheetHandle from './SheetHandle';
 import ZoomArea, { type ZoomControls } from './ZoomArea';
 import { usePost } from '../../data/usePost';
 import { problemText, type ApiProblem } from '../../api/problem';
-import { Text } from '../../kit/paper';
 import type { RootScreenProps } from '../../routes/params';
 import { toggleTheme } from '../../state/actions';
 import { useAppDispatch } from '../../state/store';
+import ScaledText from '../../theme/ScaledText';
 
 const ZOOM = { minScale: 0.8, maxScale: 2, zoomStep: 0.5, initialScale: 1 } as const;
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -188,14 +188,15 @@ export default function ImageViewerContent({ route, navigation }: RootScreenProp
 
       {links.length > 0 ? (
         <View style={[styles.position, { backgroundColor: theme.tokens.galleryControls }]}>
-          <Text
+          <ScaledText
+            size="label"
             testID="gallery-position"
             // Read out as the reader pages.
             accessibilityLiveRegion="polite"
-            style={[styles.positionText, { color: theme.colors.text }]}
+            style={{ color: theme.colors.text }}
           >
             {`${Math.max(index, 0) + 1} / ${links.length}`}
-          </Text>
+          </ScaledText>
         </View>
       ) : null}
 
@@ -260,7 +261,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  positionText: { fontSize: 14 },
   controls: {
     position: 'absolute',
     right: 15,

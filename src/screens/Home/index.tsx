@@ -6,10 +6,10 @@ import { showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { isUnreadableData, problemText, type ApiProblem } from '../../api/problem';
 import type { PostRecord } from '../../api/records';
 import { sharedColours } from '../../theme/tokens';
+import { typeScale } from '../../theme/typeScale';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { useColumnWidth } from '../../components/AppColumn';
 import BarChart from './BarChart';
-import { Text } from '../../kit/paper';
 import OfflineNotice from '../../components/OfflineNotice';
 import PostCard from '../../components/PostCard';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
@@ -41,6 +41,7 @@ import {
   weekSlots,
   yesterdayCount,
 } from './homeFigures';
+import ScaledText from '../../theme/ScaledText';
 
 const barChartConfig = {
   backgroundGradientFrom: sharedColours.chart.gradientFrom,
@@ -52,7 +53,7 @@ const barChartConfig = {
   barPercentage: 0.6,
   barRadius: 3,
   // SVG text has no font of its own: without a family a browser draws it in a serif.
-  propsForLabels: { fontSize: 11, fontFamily: 'Poppins-Regular' },
+  propsForLabels: { fontSize: typeScale.footnote.fontSize, fontFamily: 'Poppins-Regular' },
   useShadowColorFromDataset: false,
 };
 
@@ -210,7 +211,9 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       </View>
 
       <View>
-        <Text style={headingStyle}>Your activity</Text>
+        <ScaledText size="heading" style={headingStyle}>
+          Your activity
+        </ScaledText>
         <StatTile label={yesterdayCount(clientClicksData, weekdayIndex())} icon="sunglasses">
           Yesterday read blogs
         </StatTile>
@@ -229,16 +232,18 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
       ) : shownPost !== undefined ? (
         <View style={{ marginBottom: bottomRoom }}>
-          <Text style={headingStyle}>{pinned ? 'Pinned post' : 'Latest post'}</Text>
+          <ScaledText size="heading" style={headingStyle}>
+            {pinned ? 'Pinned post' : 'Latest post'}
+          </ScaledText>
           <View style={styles.line}>
             <MaterialCommunityIcons
               name={pinned ? 'pin-outline' : clockIcon(shownPost.updatedAt)}
               size={16}
               color={theme.colors.accent}
             />
-            <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
+            <ScaledText size="note" style={[styles.lineText, { color: theme.tokens.mutedText }]}>
               Find more at Explore
-            </Text>
+            </ScaledText>
           </View>
           <PostCard item={shownPost} index={0} onPress={openPost} />
         </View>
@@ -248,16 +253,16 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           testID={latestPost.problem === null ? 'home-empty' : 'home-failed'}
           style={[styles.empty, { marginBottom: bottomRoom }]}
         >
-          <Text style={[styles.emptyText, { color: theme.tokens.placeholderText }]}>
+          <ScaledText size="lead" style={{ color: theme.tokens.placeholderText }}>
             {latestPost.problem === null ? 'Nothing yet for today!' : POSTS_FAILED_TEXT}
-          </Text>
+          </ScaledText>
           <View style={styles.line}>
             <MaterialCommunityIcons name="reload-alert" size={16} color={theme.colors.accent} />
-            <Text style={[styles.lineText, { color: theme.tokens.mutedText }]}>
+            <ScaledText size="note" style={[styles.lineText, { color: theme.tokens.mutedText }]}>
               {latestPost.problem === null
                 ? 'Try to refresh in Explore.'
                 : 'Swipe down to refresh.'}
-            </Text>
+            </ScaledText>
           </View>
           {saved !== null && savedPost !== undefined ? (
             <View style={styles.saved}>
@@ -274,11 +279,10 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingTop: 4 },
   chart: { marginVertical: 8, marginHorizontal: 4, borderRadius: 15 },
-  heading: { fontSize: 18, marginTop: 16, marginHorizontal: 4 },
+  heading: { marginTop: 16, marginHorizontal: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, marginTop: 4 },
-  lineText: { marginLeft: 6, fontSize: 13 },
+  lineText: { marginLeft: 6 },
   empty: { alignItems: 'center', marginTop: 32 },
-  emptyText: { fontSize: 16 },
   // Where the tile and the post card stand once they have come.
   skeletonTile: { marginTop: 10, marginBottom: 4, paddingVertical: 10, paddingHorizontal: 19 },
   skeletonPost: { marginTop: 16, marginBottom: 10 },

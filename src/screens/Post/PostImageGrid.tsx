@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TouchableRipple } from '../../kit/paper';
+import { TouchableRipple } from '../../kit/paper';
 import { sharedColours } from '../../theme/tokens';
+import ScaledText from '../../theme/ScaledText';
 
 export type GridTile = {
   role: 'main' | 'firstSide' | 'secondSide';
@@ -116,7 +117,9 @@ export default function PostImageGrid({ images, screenWidth, placeholderColor, o
             borderless
             style={styles.overlay}
           >
-            <Text style={styles.overlayText}>{overlay}</Text>
+            <ScaledText size="title" style={styles.overlayText}>
+              {overlay}
+            </ScaledText>
           </TouchableRipple>
         )}
       </View>
@@ -157,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: sharedColours.onFill, fontSize: 20 },
+  overlayText: { color: sharedColours.onFill },
 });

@@ -336,6 +336,15 @@ describe('PostScreen reward button', () => {
 });
 
 describe('PostScreen header and bad data', () => {
+  it("draws the post's text at the reader's text size, the author at its own", async () => {
+    await renderPost({ preloadedState: { textSize: 130 } });
+    expect(await screen.findByTestId('post-text')).toHaveStyle({
+      fontSize: 19.5,
+      lineHeight: 31.2,
+    });
+    expect(screen.getByText('Ann')).toHaveStyle({ fontSize: 16 });
+  });
+
   it.each([
     { case: 'an author', fields: { uid: 'Ann' }, author: 'Ann' },
     { case: 'an empty author', fields: { uid: '' }, author: 'Gavenly' },

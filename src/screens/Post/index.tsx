@@ -9,11 +9,13 @@ import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { problemText, type ApiProblem } from '../../api/problem';
 import { boldFont } from '../../theme/themes';
+import ScaledText from '../../theme/ScaledText';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { useTypeScale } from '../../theme/useTypeScale';
 import { useScreenWidth } from '../../components/AppColumn';
 import LinkifiedText from '../../components/LinkifiedText';
 import OfflineNotice from '../../components/OfflineNotice';
-import { Card, Text } from '../../kit/paper';
+import { Card } from '../../kit/paper';
 import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import ReaderNotice from './ReaderNotice';
@@ -50,6 +52,7 @@ const logFailure = (problem: ApiProblem) =>
 export default function PostScreen({ route, navigation }: RootScreenProps<'Post'>) {
   const id = route.params?.id ?? '';
   const theme = useAppTheme();
+  const typeScale = useTypeScale();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const visitedLinks = useAppSelector((state) => state.visitedLinks);
@@ -172,16 +175,27 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
                 accessibilityLabel=""
               />
               <View style={styles.byline}>
-                <Text style={[styles.author, { color: theme.tokens.author }]}>{author}</Text>
-                <Text testID="post-date" style={[styles.date, theme.fonts.light]}>
+                <ScaledText size="lead" style={[styles.author, { color: theme.tokens.author }]}>
+                  {author}
+                </ScaledText>
+                <ScaledText
+                  size="small"
+                  testID="post-date"
+                  style={[styles.date, theme.fonts.light]}
+                >
                   {getDate(post.updatedAt)}
-                </Text>
+                </ScaledText>
               </View>
               <ShareButton onPress={() => void share.share()} />
             </View>
             <LinkifiedText
               testID="post-text"
-              style={[styles.text, theme.fonts.regular, { color: theme.colors.text }]}
+              style={[
+                styles.text,
+                typeScale('reading'),
+                theme.fonts.regular,
+                { color: theme.colors.text },
+              ]}
               linkColor={theme.tokens.linkText}
               linkStyle={linkStyle}
               onLinkPress={(url) => void onLinkPress(url)}
@@ -247,8 +261,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 15 },
   byline: { marginLeft: 10, flexShrink: 1 },
-  author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
-  date: { fontSize: 12, opacity: 0.7 },
-  text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },
+  author: { ...boldFont, letterSpacing: 0.34 },
+  date: { opacity: 0.7 },
+  text: { marginTop: 4, textAlign: 'justify' },
   fab: { position: 'absolute' },
 });

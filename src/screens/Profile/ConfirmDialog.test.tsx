@@ -165,17 +165,28 @@ describe('ConfirmDialog', () => {
 
     it.each([
       // A phone: 30 to either edge.
-      { width: 360, side: 30 },
-      { width: 390, side: 30 },
-      { width: 480, side: 30 },
+      { width: 360, fontScale: 1, side: 30, padding: 20 },
+      { width: 390, fontScale: 1, side: 30, padding: 20 },
+      { width: 480, fontScale: 1, side: 30, padding: 20 },
       // Wider: the box keeps a dialog's 420, centred.
-      { width: 740, side: 160 },
-      { width: 1280, side: 430 },
-    ])('a $width-wide window leaves $side on either side', async ({ width, side }) => {
-      Dimensions.set({ window: { ...initial, width } });
-      await renderDialog(true);
+      { width: 740, fontScale: 1, side: 160, padding: 20 },
+      { width: 1280, fontScale: 1, side: 430, padding: 20 },
+      // Large text in a phone's width: the words get what room there is.
+      { width: 360, fontScale: 2, side: 12, padding: 12 },
+      { width: 390, fontScale: 1.1, side: 30, padding: 20 },
+      // As wide as a dialog needs, at any text size.
+      { width: 740, fontScale: 2, side: 160, padding: 20 },
+    ])(
+      'a $width-wide window with text at $fontScale× leaves $side on either side',
+      async ({ width, fontScale, side, padding }) => {
+        Dimensions.set({ window: { ...initial, width, fontScale } });
+        await renderDialog(true);
 
-      expect(boxAround('Delete it?')).toHaveStyle({ marginHorizontal: side });
-    });
+        expect(boxAround('Delete it?')).toHaveStyle({
+          marginHorizontal: side,
+          paddingHorizontal: padding,
+        });
+      },
+    );
   });
 });

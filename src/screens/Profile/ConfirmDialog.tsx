@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useIsCrowded } from '../../theme/textRoom';
+import ScaledText from '../../theme/ScaledText';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { DIALOG_MAX_WIDTH } from '../../components/columnLayout';
 import DialogFocusScope from './DialogFocusScope';
@@ -52,8 +53,12 @@ export default function ConfirmDialog({
   const { width, height } = useWindowDimensions();
   // With large text two buttons side by side cut their labels: then they stand one above the other.
   const isCrowdedRow = useIsCrowded();
-  // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred.
-  const sideSpace = Math.max(SIDE_SPACE, (width - DIALOG_MAX_WIDTH) / 2);
+  // 30 to the window's edges on a phone; a wider window keeps a dialog's width, centred. With
+  // large text a narrow window gives the words all the width it can, or long ones break.
+  const sideSpace = Math.max(
+    isCrowdedRow ? CROWDED_SIDE_SPACE : SIDE_SPACE,
+    (width - DIALOG_MAX_WIDTH) / 2,
+  );
 
   return (
     <Portal>
@@ -62,6 +67,7 @@ export default function ConfirmDialog({
         onDismiss={onDismiss}
         contentContainerStyle={[
           styles.box,
+          isCrowdedRow ? styles.crowdedBox : null,
           { marginHorizontal: sideSpace },
           style,
           { backgroundColor: theme.colors.surface },
@@ -77,9 +83,12 @@ export default function ConfirmDialog({
                 <Ionicons name={icon} size={60} color={theme.tokens.dialogIcon} />
               )}
             </View>
-            <Text style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}>
+            <ScaledText
+              size="heading"
+              style={[styles.title, { color: theme.colors.text, ...theme.fonts.medium }]}
+            >
               {title}
-            </Text>
+            </ScaledText>
             <View style={styles.content}>{children}</View>
             <View style={[styles.buttons, isCrowdedRow ? styles.stackedButtons : null]}>
               <Pressable
@@ -108,6 +117,7 @@ export default function ConfirmDialog({
 const WINDOW_MARGIN = 24;
 const BOX_PADDING = 18;
 const SIDE_SPACE = 30;
+const CROWDED_SIDE_SPACE = 12;
 
 const styles = StyleSheet.create({
   box: {
@@ -115,8 +125,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: BOX_PADDING,
   },
+  crowdedBox: { paddingHorizontal: 12 },
   icon: { alignItems: 'center', marginVertical: 10 },
-  title: { fontSize: 18, textAlign: 'center' },
+  title: { textAlign: 'center' },
   content: { marginVertical: 4, padding: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   stackedButtons: { flexDirection: 'column-reverse', gap: 8 },

@@ -6,6 +6,7 @@ import { LineChart } from '../../kit/charts';
 import { pointTarget } from './chartPointTaps';
 import { seriesOf } from './visitCounts';
 import { sharedColours } from '../../theme/tokens';
+import { typeScale } from '../../theme/typeScale';
 
 const lineChartConfig = {
   backgroundGradientFrom: sharedColours.chart.gradientFrom,
@@ -16,7 +17,7 @@ const lineChartConfig = {
   strokeWidth: 2,
   decimalPlaces: 1,
   // SVG text has no font of its own: without a family a browser draws it in a serif.
-  propsForLabels: { fontSize: 11, fontFamily: 'Poppins-Regular' },
+  propsForLabels: { fontSize: typeScale.footnote.fontSize, fontFamily: 'Poppins-Regular' },
   useShadowColorFromDataset: false,
 };
 

@@ -8,7 +8,6 @@ import { runRewardedAd } from '../../ads/adFlows';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { weekdayChart } from '../../api/records';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { Text } from '../../kit/paper';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatTile from '../../components/StatTile';
 import { delClientClicksData, delVisited } from '../../state/actions';
@@ -21,6 +20,7 @@ import VisitChart from './VisitChart';
 import VisitControls from './VisitControls';
 import VisitDialog, { type DialogMode } from './VisitDialog';
 import { seriesTotal, sevenCounts, SHOW_TOTAL, shownFigure, type ShownFigure } from './visitCounts';
+import ScaledText from '../../theme/ScaledText';
 
 const COPY_FAILED = 'The identifier could not be copied.';
 
@@ -89,17 +89,18 @@ export default function ProfileScreen() {
 
         <View style={styles.line}>
           <MaterialCommunityIcons name="reload" size={16} color={theme.colors.primary} />
-          <Text style={[styles.lineText, { color: theme.colors.text }]}>
+          <ScaledText size="note" style={[styles.lineText, { color: theme.colors.text }]}>
             Swipe down to sync with the server.
-          </Text>
+          </ScaledText>
         </View>
         {sync.syncProblem !== '' ? (
-          <Text
+          <ScaledText
+            size="note"
             accessibilityLiveRegion="polite"
             style={[styles.lineText, styles.problem, { color: theme.colors.error }]}
           >
             {sync.syncProblem}
-          </Text>
+          </ScaledText>
         ) : null}
 
         <StatTile label={shownFigure(shown, counts)} icon="monitor-eye">
@@ -113,9 +114,12 @@ export default function ProfileScreen() {
           onSave={() => openDialog('sync')}
         />
 
-        <Text style={[styles.heading, { color: theme.colors.text, ...theme.fonts.medium }]}>
+        <ScaledText
+          size="heading"
+          style={[styles.heading, { color: theme.colors.text, ...theme.fonts.medium }]}
+        >
           Your unique IDs
-        </Text>
+        </ScaledText>
         <IdentifierRows ids={ids} copied={copied} onCopy={copy} />
       </ScrollView>
       <AdNotice notice={notice} />
@@ -127,7 +131,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 8, paddingTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, marginTop: 4 },
-  lineText: { marginLeft: 6, fontSize: 13 },
+  lineText: { marginLeft: 6 },
   problem: { marginHorizontal: 4, marginTop: 4, marginLeft: 26 },
-  heading: { fontSize: 18, marginTop: 16, marginHorizontal: 4 },
+  heading: { marginTop: 16, marginHorizontal: 4 },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
-import { Text } from '../../kit/paper';
+import ScaledText from '../../theme/ScaledText';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -34,7 +34,9 @@ export default function SettingsLinkRow({
       <View style={badge}>
         <MaterialIcons name={icon} size={20} color={color} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <ScaledText size="body" style={styles.label}>
+        {label}
+      </ScaledText>
       <View style={badge}>
         <MaterialIcons name="chevron-right" size={20} color={color} />
       </View>
@@ -52,7 +54,7 @@ export const settingsRowStyles = StyleSheet.create({
     marginBottom: 10,
   },
   badge: { borderRadius: 50, padding: 6 },
-  label: { flex: 1, marginHorizontal: 10, fontSize: 15 },
+  label: { flex: 1, marginHorizontal: 10 },
 });
 
 const styles = settingsRowStyles;

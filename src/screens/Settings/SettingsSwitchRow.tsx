@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { spaceActivates } from '../../components/a11yProps';
 import DrawnSwitch from './DrawnSwitch';
-import { Text } from '../../kit/paper';
 import { settingsRowStyles } from './SettingsLinkRow';
+import ScaledText from '../../theme/ScaledText';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -55,9 +55,11 @@ export default function SettingsSwitchRow({
         <Ionicons name={icon} size={20} color={icon_color ?? theme.colors.text} />
       </View>
       <View style={styles.words}>
-        <Text style={styles.wordsLabel}>{label}</Text>
+        <ScaledText size="body">{label}</ScaledText>
         {note === undefined ? null : (
-          <Text style={[styles.note, { color: theme.tokens.mutedText }]}>{note}</Text>
+          <ScaledText size="small" style={{ color: theme.tokens.mutedText }}>
+            {note}
+          </ScaledText>
         )}
       </View>
       {/* The row alone takes the touch, so one tap runs the action once. */}
@@ -77,7 +79,5 @@ const styles = StyleSheet.create({
   // The dimming a TouchableOpacity gives while pressed.
   pressed: { opacity: 0.2 },
   words: { flex: 1, marginHorizontal: 10 },
-  wordsLabel: { fontSize: settingsRowStyles.label.fontSize },
-  note: { fontSize: 12 },
   disabled: { opacity: 0.4 },
 });

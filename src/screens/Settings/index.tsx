@@ -6,6 +6,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import ClearHistoryRow from './ClearHistoryRow';
 import SettingsLinkRow from './SettingsLinkRow';
 import SettingsSwitchRow from './SettingsSwitchRow';
+import TextSizeRow from './TextSizeRow';
 import TabScrollToTop from '../../routes/TabScrollToTop';
 import { useTabBarSpace } from '../../routes/tabBarSpace';
 import { setThemeFromDevice, toggleTheme } from '../../state/actions';
@@ -54,6 +55,7 @@ export default function SettingsScreen() {
         label="About Us"
         onPress={() => navigation.navigate('About')}
       />
+      <TextSizeRow />
       <ClearHistoryRow />
     </ScrollView>
   );
