@@ -13,6 +13,7 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../kit/paper';
 import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
+import { focusFollows } from '../navigation/focusFollows';
 import { linking } from '../navigation/linking';
 import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
@@ -81,10 +82,14 @@ export default function ThemedRoot() {
           linking={linking}
           documentTitle={documentTitleOptions}
           ref={navigationRef}
-          onReady={titleTheFocusedRoute}
+          onReady={() => {
+            titleTheFocusedRoute();
+            focusFollows(navigationRef.getRootState());
+          }}
           onStateChange={(state) => {
             lastState.current = state;
             titleTheFocusedRoute();
+            focusFollows(state);
           }}
         >
           <AppColumn backgroundColor={theme.colors.background}>

@@ -10,16 +10,24 @@ type Props = {
   loading?: boolean;
   /** Drawn under the message, such as a way out. */
   children?: ReactNode;
+  /** The message is all the screen says, so it is the screen's heading. */
+  isHeading?: boolean;
 };
 
-export default function StatusPlaceholder({ loading, children }: Props) {
+export default function StatusPlaceholder({ loading, children, isHeading }: Props) {
   const theme = useAppTheme();
   const message = loading ? 'Please wait a moment...^^' : 'Hmm, it seems to be broken..:((';
 
   return (
     <View style={styles.area}>
       <View style={styles.box}>
-        <Text style={{ color: theme.tokens.placeholderText }}>{message}</Text>
+        <Text
+          role={isHeading ? 'heading' : undefined}
+          aria-level={isHeading ? 1 : undefined}
+          style={{ color: theme.tokens.placeholderText }}
+        >
+          {message}
+        </Text>
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
           <Text style={styles.hint}>Swipe down to refresh.</Text>

@@ -75,6 +75,7 @@ export default function HelpScreen() {
               // an address in it could never be drawn dead.
               <LinkifiedText
                 accessibilityRole="header"
+                headingLevel={2}
                 style={[styles.title, theme.fonts.medium, { color: theme.colors.text }]}
                 linkColor={theme.tokens.helpLinkText}
                 onLinkPress={onLinkPress}

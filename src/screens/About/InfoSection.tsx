@@ -9,7 +9,9 @@ type Props = { title: string; children: ReactNode };
 export default function InfoSection({ title, children }: Props) {
   return (
     <View style={styles.section}>
-      <Title accessibilityRole="header">{title}</Title>
+      <Title accessibilityRole="header" aria-level={2}>
+        {title}
+      </Title>
       {children}
     </View>
   );
