@@ -8,6 +8,7 @@ import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { problemText, type ApiProblem } from '../../api/problem';
+import { isLongEnoughToJustify, useScaledTextSize } from '../../theme/textRoom';
 import { boldFont } from '../../theme/themes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { useScreenWidth } from '../../components/AppColumn';
@@ -17,6 +18,7 @@ import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import ReaderNotice from './ReaderNotice';
 import ShareButton from './ShareButton';
+import { copiesWithoutSoftHyphens, softHyphens } from './softHyphens';
 import { usePostShare } from './usePostShare';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
@@ -40,6 +42,8 @@ const REWARD_SIZE = 56;
 const REWARD_GAP = 4;
 // The card's own padding under its last line already lies below the content.
 const CARD_BOTTOM_PADDING = 20;
+const BODY_PADDING = 12;
+const TEXT_SIZE = 15;
 
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
@@ -54,6 +58,11 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const { post, isLoading: loading, reload } = usePost(id, logFailure);
 
   const screenWidth = useScreenWidth();
+  const textSize = useScaledTextSize(TEXT_SIZE);
+  // Justified where its lines are long enough; on a narrow window ragged, with hyphens.
+  const textAlign = isLongEnoughToJustify(screenWidth - 2 * BODY_PADDING, textSize)
+    ? 'justify'
+    : 'auto';
   const weekday = weekdayIndex();
 
   // The id of the post whose text is on screen, once it is.
@@ -65,6 +74,8 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   useEffect(() => {
     void markRead(shownId);
   }, [shownId]);
+
+  useEffect(copiesWithoutSoftHyphens, []);
 
   const addOneVisit = useCallback(() => {
     dispatch(addClientClicksData({ day: weekday }));
@@ -161,10 +172,11 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
             </View>
             <LinkifiedText
               testID="post-text"
-              style={[styles.text, theme.fonts.regular, { color: theme.colors.text }]}
+              style={[styles.text, theme.fonts.regular, { color: theme.colors.text, textAlign }]}
               linkColor={theme.tokens.linkText}
               linkStyle={linkStyle}
               onLinkPress={(url) => void onLinkPress(url)}
+              markBreaks={softHyphens}
             >
               {shownText}
             </LinkifiedText>
@@ -223,12 +235,12 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingBottom: CARD_BOTTOM_PADDING,
   },
-  body: { paddingHorizontal: 12, paddingTop: 12 },
+  body: { paddingHorizontal: BODY_PADDING, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 15 },
   byline: { marginLeft: 10, flexShrink: 1 },
   author: { ...boldFont, fontSize: 16, letterSpacing: 0.34 },
   date: { fontSize: 12, opacity: 0.7 },
-  text: { marginTop: 4, textAlign: 'justify', fontSize: 15, lineHeight: 24 },
+  text: { marginTop: 4, fontSize: TEXT_SIZE, lineHeight: 24 },
   fab: { position: 'absolute' },
 });
