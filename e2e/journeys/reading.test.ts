@@ -144,9 +144,8 @@ journey(
     await page.waitForURL(new RegExp(`/posts/${id}$`));
     await page.getByTestId('post-scroll').getByText('Tomas Lind').waitFor();
     await page.getByTestId('post-text').getByText('A slow loaf takes two days').waitFor();
-    // Its character references read as the characters they stand for (the soft hyphens that
-    // mark where its words may break are not drawn unless a line breaks there).
-    const text = (await page.getByTestId('post-text').innerText()).replaceAll('\u00ad', '');
+    // Its character references read as the characters they stand for.
+    const text = await page.getByTestId('post-text').innerText();
     assert.ok(text.includes('250\u00a0°C, lid on'), text);
     assert.ok(text.includes('It won’t look like the bakery’s the first time.'), text);
     const asked = (await serverRequests()).filter((r) => r.route === 'post');

@@ -8,7 +8,6 @@ import { apiOrigin, closeBrowser, journey, WINDOWS } from '../kit.ts';
 after(closeBrowser);
 
 const NARROW = WINDOWS.find((window) => window.width === 360)!;
-const SHY = '\u00ad';
 // Wider than this many spaces of the text's own font, a gap between words reads as a hole.
 const WIDEST_GAP_IN_SPACES = 3;
 
@@ -54,39 +53,12 @@ const widestGap = (page: Page): Promise<Gap> =>
     return widest;
   });
 
-/** How many lines of the post's text end inside a word, at one of its soft hyphens. */
-const hyphenatedLineEnds = (page: Page): Promise<number> =>
-  page.getByTestId('post-text').evaluate((text, shy) => {
-    const top = (node: Node, at: number) => {
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 1);
-      return range.getClientRects()[0]?.top;
-    };
-    let count = 0;
-    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const value = node.nodeValue ?? '';
-      for (const mark of value.matchAll(new RegExp(shy, 'g'))) {
-        // The last letter of the piece after the mark: Chromium reports the first one after a
-        // hyphen at the end of the line before.
-        const rest = /^[^\s\u00ad]+/.exec(value.slice(mark.index + 1))?.[0] ?? '';
-        if (mark.index === 0 || rest === '') continue;
-        const before = top(node, mark.index - 1);
-        const after = top(node, mark.index + rest.length);
-        if (before !== undefined && after !== undefined && after > before) count++;
-      }
-    }
-    return count;
-  }, SHY);
-
 journey(
   'at 360 wide no line of any post opens a gap between words wider than three spaces',
   async ({ page, open }) => {
     const ids = await allPostIds();
     assert.ok(ids.length > 0);
     const wide: string[] = [];
-    let hyphenated = 0;
     for (const id of ids) {
       await open(`/posts/${id}`, 'fail');
       await page.getByTestId('post-text').waitFor();
@@ -94,15 +66,15 @@ journey(
       if (gap.inSpaces > WIDEST_GAP_IN_SPACES) {
         wide.push(`${id}: ${gap.inSpaces.toFixed(1)} spaces in "${gap.between}"`);
       }
-      hyphenated += await hyphenatedLineEnds(page);
-      // An address is drawn as written: one copied or read out has nothing added.
-      for (const link of await page.getByTestId('post-text').getByRole('link').allInnerTexts()) {
-        assert.ok(!link.includes(SHY), `${id}: the address ${JSON.stringify(link)} is hyphenated`);
-      }
+      // The browser hyphenates in the page's language where it has the patterns for it.
+      const text = page.getByTestId('post-text');
+      assert.equal(await text.evaluate((element) => getComputedStyle(element).hyphens), 'auto');
+      assert.equal(
+        await text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
+        'en',
+      );
     }
     assert.deepEqual(wide, []);
-    // Long words break with a hyphen rather than moving whole to the next line.
-    assert.ok(hyphenated > 0, 'no line of any post ends in a hyphenated word');
   },
   NARROW,
 );
@@ -126,27 +98,3 @@ for (const window of WINDOWS.filter((w) => w.width > 600)) {
     window,
   );
 }
-
-journey(
-  'text copied from a post has no soft hyphens in it',
-  async ({ page, open }) => {
-    await open(`/posts/${(await allPostIds())[0]}`, 'fail');
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
-    });
-    const text = page.getByTestId('post-text');
-    await text.waitFor();
-    const shown = await text.innerText();
-    assert.ok(shown.includes(SHY), 'the post has no soft hyphens to leave out');
-    await text.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      document.getSelection()!.removeAllRanges();
-      document.getSelection()!.addRange(range);
-    });
-    await page.keyboard.press('Control+C');
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, shown.replaceAll(SHY, ''));
-  },
-  NARROW,
-);

@@ -22,8 +22,6 @@ type Props = {
   accessibilityRole?: AccessibilityRole;
   /** With the role "header": its level under the screen's own heading. */
   headingLevel?: 2 | 3;
-  /** Marks where the words of the plain runs may break; addresses are left whole. */
-  markBreaks?: (text: string) => string;
 };
 
 /** Plain text whose web and mail addresses are drawn as tappable links, as nested spans. */
@@ -36,17 +34,8 @@ function LinkifiedText({
   testID,
   accessibilityRole,
   headingLevel,
-  markBreaks,
 }: Props) {
-  const pieces = useMemo(
-    () =>
-      splitLinks(children).map((piece) =>
-        piece.url === undefined && markBreaks !== undefined
-          ? { text: markBreaks(piece.text) }
-          : piece,
-      ),
-    [children, markBreaks],
-  );
+  const pieces = useMemo(() => splitLinks(children), [children]);
   return (
     <Text
       {...runningTextBreaking.props}

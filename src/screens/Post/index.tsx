@@ -18,7 +18,6 @@ import { FAB } from '../../kit/paperExtras';
 import PostImageGrid from './PostImageGrid';
 import ReaderNotice from './ReaderNotice';
 import ShareButton from './ShareButton';
-import { copiesWithoutSoftHyphens, softHyphens } from './softHyphens';
 import { usePostShare } from './usePostShare';
 import PullToRefreshControl from '../../components/PullToRefreshControl';
 import StatusPlaceholder from '../../components/StatusPlaceholder';
@@ -59,7 +58,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
 
   const screenWidth = useScreenWidth();
   const textSize = useScaledTextSize(TEXT_SIZE);
-  // Justified where its lines are long enough; on a narrow window ragged, with hyphens.
+  // Justified where its lines are long enough; on a narrow window ragged, so no line opens holes.
   const textAlign = isLongEnoughToJustify(screenWidth - 2 * BODY_PADDING, textSize)
     ? 'justify'
     : 'auto';
@@ -74,8 +73,6 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   useEffect(() => {
     void markRead(shownId);
   }, [shownId]);
-
-  useEffect(copiesWithoutSoftHyphens, []);
 
   const addOneVisit = useCallback(() => {
     dispatch(addClientClicksData({ day: weekday }));
@@ -176,7 +173,6 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
               linkColor={theme.tokens.linkText}
               linkStyle={linkStyle}
               onLinkPress={(url) => void onLinkPress(url)}
-              markBreaks={softHyphens}
             >
               {shownText}
             </LinkifiedText>
