@@ -3,7 +3,8 @@
 // (src/components/icons); and on the web, @react-navigation/stack takes one value from the
 // whole react-native namespace, which would bring every react-native-web component along;
 // react-native-web's Animated carries an animated FlatList and SectionList nobody here uses,
-// which would put the virtualized list into the first screen's code. And react-native-paper's
+// which would put the virtualized list into the first screen's code. Its style compiler writes
+// text sizes in px, which the browser's default font size would not change. And react-native-paper's
 // own older copy of `color` is swapped for the one the navigation packages use (the same calls,
 // the same results for what the kit asks of it), so the bundle carries one.
 const path = require('node:path');
@@ -24,6 +25,9 @@ const WEB_ANIMATED =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 
 const COLOR = require.resolve('color');
+
+const WEB_STYLE_NUMBERS = /(^|\/)normalizeValueWithProperty$/;
+const WEB_STYLE_SHEET = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -52,6 +56,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src/web/AnimatedListLeftOut.tsx'),
     };
+  }
+  if (
+    platform === 'web' &&
+    WEB_STYLE_NUMBERS.test(moduleName) &&
+    moduleName.startsWith('.') &&
+    WEB_STYLE_SHEET.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/web/textSizeInRem.ts') };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

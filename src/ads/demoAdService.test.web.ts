@@ -19,6 +19,12 @@ function makeAd(mode: DemoAdsMode, kind: AdKind = 'interstitial') {
   return { ad, events, reports };
 }
 
+/** A control as a browser draws it: jsdom lays nothing out, so it is given a box. */
+function drawn<T extends HTMLElement>(element: T): T {
+  element.getClientRects = () => [{ width: 44, height: 44 }] as unknown as DOMRectList;
+  return element;
+}
+
 const overlay = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const buttonNamed = (text: string) =>
   [...document.querySelectorAll('button')].find((b) => b.textContent === text);
@@ -104,7 +110,7 @@ describe('showing', () => {
   });
 
   it('draws a labelled full-screen advertisement that "Close ad" takes away', () => {
-    const trigger = document.createElement('button');
+    const trigger = drawn(document.createElement('button'));
     document.body.appendChild(trigger);
     trigger.focus();
     const { ad, events } = makeAd('instant');
@@ -130,6 +136,22 @@ describe('showing', () => {
     expect(ad.loaded).toBe(false);
     ad.show();
     expect(overlay()).toBeNull();
+  });
+
+  it("gives the focus to the current screen's heading when its opener went with a screen left", () => {
+    document.body.innerHTML =
+      '<div role="main"><div aria-hidden="true"><h1>Explore</h1><button>card</button></div>' +
+      '<div><h1 role="heading" aria-level="1">Post</h1></div></div>';
+    const [left, current] = [...document.querySelectorAll('h1')].map(drawn);
+    const card = drawn(document.querySelector('button')!);
+    card.focus();
+    const { ad } = makeAd('instant');
+    ad.load();
+    jest.advanceTimersByTime(0);
+    ad.show();
+    buttonNamed('Close ad')!.click();
+    expect(document.activeElement).toBe(current);
+    expect(document.activeElement).not.toBe(left);
   });
 
   it('shows one overlay per ad however often show is called', () => {
@@ -171,7 +193,7 @@ describe('showing', () => {
   it.each(['interstitial', 'rewarded'] as const)(
     'closes a shown %s ad on Escape, without a reward, and gives the focus back',
     (kind) => {
-      const before = document.body.appendChild(document.createElement('button'));
+      const before = document.body.appendChild(drawn(document.createElement('button')));
       before.focus();
       const { ad, events } = makeAd('instant', kind);
       ad.load();

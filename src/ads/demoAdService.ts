@@ -1,3 +1,4 @@
+import { returnFocus } from '../components/screenFocus';
 import type { DemoAdsMode } from '../config';
 import { sharedColours } from '../theme/tokens';
 import type { Ad, AdEvent, AdKind, AdListener, AdService } from './adTypes';
@@ -110,8 +111,9 @@ function createDemoAd(kind: AdKind, mode: DemoAdsMode, doc: Document): Ad {
     if (overlay === null) return;
     overlay.remove();
     overlay = null;
-    // Keyboard users go back to where they were before the ad took the focus.
-    if (focusBefore instanceof HTMLElement) focusBefore.focus();
+    // Keyboard users go back to where they were before the ad took the focus, or, when that went
+    // with a screen the reader has left, to the start of the screen they are on.
+    returnFocus(focusBefore, doc);
     focusBefore = null;
     // Like the network's ads, a shown ad is spent; a new load fetches another.
     loaded = false;

@@ -14,6 +14,7 @@ import ErrorBoundary from '../components/ErrorBoundary';
 import PaperIcon from '../components/icons/PaperIcon';
 import { PaperProvider } from '../kit/paper';
 import { documentTitle, documentTitleOptions } from '../navigation/documentTitle';
+import { focusFollows } from '../navigation/focusFollows';
 import { linking } from '../navigation/linking';
 import { showPageTitle } from '../navigation/pageTitle';
 import RootStack from '../navigation/RootStack';
@@ -84,10 +85,14 @@ export default function ThemedRoot() {
           linking={linking}
           documentTitle={documentTitleOptions}
           ref={navigationRef}
-          onReady={onNavigation}
+          onReady={() => {
+            onNavigation();
+            focusFollows(navigationRef.getRootState());
+          }}
           onStateChange={(state) => {
             lastState.current = state;
             onNavigation();
+            focusFollows(state);
           }}
         >
           <AppColumn backgroundColor={theme.colors.background}>

@@ -20,6 +20,8 @@ type Props = {
   onLinkPress: (url: string) => void;
   testID?: string;
   accessibilityRole?: AccessibilityRole;
+  /** With the role "header": its level under the screen's own heading. */
+  headingLevel?: 2 | 3;
 };
 
 /** Plain text whose web and mail addresses are drawn as tappable links, as nested spans. */
@@ -31,6 +33,7 @@ function LinkifiedText({
   onLinkPress,
   testID,
   accessibilityRole,
+  headingLevel,
 }: Props) {
   const pieces = useMemo(() => splitLinks(children), [children]);
   return (
@@ -39,6 +42,7 @@ function LinkifiedText({
       style={[runningTextBreaking.style, style]}
       testID={testID}
       accessibilityRole={accessibilityRole}
+      aria-level={headingLevel}
     >
       {pieces.map((piece, index) => {
         const url = piece.url;

@@ -13,9 +13,16 @@ type Props = {
   message?: string;
   /** Drawn under the message, such as a way out. */
   children?: ReactNode;
+  /** The message is all the screen says, so it is the screen's heading. */
+  isHeading?: boolean;
 };
 
-export default function StatusPlaceholder({ loading, message: failure, children }: Props) {
+export default function StatusPlaceholder({
+  loading,
+  message: failure,
+  children,
+  isHeading,
+}: Props) {
   const theme = useAppTheme();
   const message = loading
     ? 'Please wait a moment...^^'
@@ -24,7 +31,13 @@ export default function StatusPlaceholder({ loading, message: failure, children 
   return (
     <View style={styles.area}>
       <View style={styles.box}>
-        <Text style={{ color: theme.tokens.placeholderText }}>{message}</Text>
+        <Text
+          role={isHeading ? 'heading' : undefined}
+          aria-level={isHeading ? 1 : undefined}
+          style={{ color: theme.tokens.placeholderText }}
+        >
+          {message}
+        </Text>
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="cloud-sync-outline" size={17} color={theme.colors.accent} />
           <ScaledText size="small" style={styles.hint}>

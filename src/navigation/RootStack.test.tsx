@@ -147,7 +147,8 @@ describe('start from a link', () => {
 
       expect(stack()).toEqual(['Loading', 'NotFound']);
       expect(screen.getByText('Hmm, it seems to be broken..:((')).toBeOnTheScreen();
-      expect(screen.queryByRole('heading')).toBeNull();
+      // No header: its title would read the route's name.
+      expect(screen.queryByRole('heading', { name: 'NotFound' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     },
   );

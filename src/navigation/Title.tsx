@@ -8,13 +8,14 @@ type Props = {
   children?: string;
 };
 
-/** The stack header's centred title. */
+/** The stack header's centred title: the screen's one level-one heading. */
 export default function Title({ headerTitle, children }: Props) {
   const theme = useAppTheme();
   return (
     <ScaledText
       size="title"
       role="heading"
+      aria-level={1}
       numberOfLines={1}
       style={[styles.title, { color: theme.colors.text }]}
     >

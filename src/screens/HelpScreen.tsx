@@ -77,6 +77,7 @@ export default function HelpScreen() {
               // an address in it could never be drawn dead.
               <LinkifiedText
                 accessibilityRole="header"
+                headingLevel={2}
                 style={[
                   styles.title,
                   typeScale('readingTitle'),

@@ -18,7 +18,7 @@ export default function NotFoundScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <StatusPlaceholder>
+      <StatusPlaceholder isHeading>
         <LinkChip
           icon="home-outline"
           label="Back to Home"

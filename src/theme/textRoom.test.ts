@@ -1,4 +1,4 @@
-import { isCrowded } from './textRoom';
+import { isCrowded, isLongEnoughToJustify } from './textRoom';
 
 it.each([
   // [window width, text scale, crowded]
@@ -13,4 +13,20 @@ it.each([
   [414, 0, false],
 ])('a window %d wide with text at %d× is crowded: %s', (width, scale, crowded) => {
   expect(isCrowded(width, scale)).toBe(crowded);
+});
+
+it.each([
+  // [line width, text size, justified]
+  // A 360-wide phone's post: too few words a line to share the slack.
+  [336, 15, false],
+  [366, 15, false],
+  // A 414-wide phone's.
+  [390, 15, true],
+  [375, 15, true],
+  // The same lines with the text drawn larger hold fewer words.
+  [390, 19.5, false],
+  [656, 19.5, true],
+  [390, 0, false],
+])('a line %d wide of text %d in size is justified: %s', (width, size, justified) => {
+  expect(isLongEnoughToJustify(width, size)).toBe(justified);
 });

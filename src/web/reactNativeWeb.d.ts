@@ -6,3 +6,10 @@ declare module 'react-native-web/dist/exports/InteractionManager' {
   };
   export default InteractionManager;
 }
+
+declare module 'react-native-web/dist/exports/StyleSheet/compiler/normalizeValueWithProperty' {
+  export default function normalizeValueWithProperty(
+    value: unknown,
+    property?: string | null,
+  ): unknown;
+}

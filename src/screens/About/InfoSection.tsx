@@ -11,7 +11,7 @@ export default function InfoSection({ title, children }: Props) {
   const typeScale = useTypeScale();
   return (
     <View style={styles.section}>
-      <Title accessibilityRole="header" style={typeScale('sectionTitle')}>
+      <Title accessibilityRole="header" aria-level={2} style={typeScale('sectionTitle')}>
         {title}
       </Title>
       {children}

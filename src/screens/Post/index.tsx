@@ -8,6 +8,7 @@ import { runRewardedAd, showInterstitialWhenLoaded } from '../../ads/adFlows';
 import { openLink } from '../../links/openLink';
 import { useAdNotice } from '../../ads/useAdNotice';
 import { problemText, type ApiProblem } from '../../api/problem';
+import { isLongEnoughToJustify, useScaledTextSize } from '../../theme/textRoom';
 import { boldFont } from '../../theme/themes';
 import ScaledText from '../../theme/ScaledText';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -45,6 +46,7 @@ const REWARD_SIZE = 56;
 const REWARD_GAP = 4;
 // The card's own padding under its last line already lies below the content.
 const CARD_BOTTOM_PADDING = 20;
+const BODY_PADDING = 12;
 
 const logFailure = (problem: ApiProblem) =>
   console.log(`Post - could not load the post: ${problemText(problem)}`);
@@ -68,6 +70,11 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
   const post = fetched ?? saved?.posts[0] ?? null;
 
   const screenWidth = useScreenWidth();
+  const textSize = useScaledTextSize(Number(typeScale('reading').fontSize));
+  // Justified where its lines are long enough; on a narrow window ragged, so no line opens holes.
+  const textAlign = isLongEnoughToJustify(screenWidth - 2 * BODY_PADDING, textSize)
+    ? 'justify'
+    : 'auto';
   const weekday = weekdayIndex();
 
   // The id of the post whose text is on screen, once it is.
@@ -194,7 +201,7 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
                 styles.text,
                 typeScale('reading'),
                 theme.fonts.regular,
-                { color: theme.colors.text },
+                { color: theme.colors.text, textAlign },
               ]}
               linkColor={theme.tokens.linkText}
               linkStyle={linkStyle}
@@ -257,12 +264,12 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingBottom: CARD_BOTTOM_PADDING,
   },
-  body: { paddingHorizontal: 12, paddingTop: 12 },
+  body: { paddingHorizontal: BODY_PADDING, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, borderRadius: 15 },
   byline: { marginLeft: 10, flexShrink: 1 },
   author: { ...boldFont, letterSpacing: 0.34 },
   date: { opacity: 0.7 },
-  text: { marginTop: 4, textAlign: 'justify' },
+  text: { marginTop: 4 },
   fab: { position: 'absolute' },
 });

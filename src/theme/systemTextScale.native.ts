@@ -1,0 +1,3 @@
+export function systemTextScale(windowFontScale: number): number {
+  return windowFontScale;
+}
