@@ -6,7 +6,9 @@
 // which would put the virtualized list into the first screen's code. Its style compiler writes
 // text sizes in px, which the browser's default font size would not change. And react-native-paper's
 // own older copy of `color` is swapped for the one the navigation packages use (the same calls,
-// the same results for what the kit asks of it), so the bundle carries one.
+// the same results for what the kit asks of it), so the bundle carries one. And on the web the
+// animated components write a running animation's style to their element instead of redrawing
+// through React on every frame (src/web/useAnimatedPropsOnElement.ts).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,6 +25,9 @@ const STACK_INTERACTION_MANAGER =
 const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const WEB_ANIMATED =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+const WEB_ANIMATED_COMPONENT =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]createAnimatedComponent\.js$/;
 
 const COLOR = require.resolve('color');
 
@@ -64,6 +69,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     WEB_STYLE_SHEET.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src/web/textSizeInRem.ts') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './useAnimatedProps' &&
+    WEB_ANIMATED_COMPONENT.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/web/useAnimatedPropsOnElement.ts'),
+    };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -17,6 +17,8 @@ import type { Shown, Site } from './webBench.ts';
 
 const RESULTS = join(import.meta.dirname, 'results.json');
 const COLD_LOADS = 10;
+/** Ours: React commits are also counted until this long after navigation start. */
+const COMMITS_UNTIL_MS = 3000;
 
 const results: Figures = {};
 
@@ -391,6 +393,7 @@ async function webBenchmarks(work: string): Promise<void> {
           names.map((name) => ({
             site: state.sites[name] as Site,
             target: targetOf(name),
+            ...(name === 'ours' ? { commitsUntilMs: COMMITS_UNTIL_MS } : {}),
           })),
           COLD_LOADS,
         );
@@ -408,6 +411,10 @@ async function webBenchmarks(work: string): Promise<void> {
           if (name === 'ours') {
             console.log(`  ours, React commits until then: ${runs.commits.join(', ')}`);
             figures.start_commits_web_median = median(runs.commits);
+            console.log(
+              `  ours, React commits in the first ${COMMITS_UNTIL_MS} ms: ${runs.laterCommits.join(', ')}`,
+            );
+            figures.commits_3s_web_median = median(runs.laterCommits);
           }
           web.printMarks(label, runs.marks);
           figures[START_FIGURES[name]] = runs.medianMs;

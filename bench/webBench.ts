@@ -281,13 +281,24 @@ export type ColdStarts = {
   medianMs: number;
   runs: number[];
   commits: number[];
+  /** React commits from navigation start until `commitsUntilMs`, where asked for. */
+  laterCommits: number[];
   marks: StartMarks[];
 };
 
-type ColdLoad = { ms: number; commits: number; marks: StartMarks };
+type ColdLoad = { ms: number; commits: number; laterCommits?: number; marks: StartMarks };
 
-/** Navigation start to the target's first frame on screen, in a fresh context. */
-async function coldLoad(browser: Browser, site: Site, target: Shown): Promise<ColdLoad> {
+/**
+ * Navigation start to the target's first frame on screen, in a fresh context; with
+ * `commitsUntilMs`, also the React commits until that moment (the hand-over's slide and what
+ * follows the first screen).
+ */
+async function coldLoad(
+  browser: Browser,
+  site: Site,
+  target: Shown,
+  commitsUntilMs?: number,
+): Promise<ColdLoad> {
   const { context, page, errors } = await freshPage(browser, target);
   try {
     await page.goto(`${site.origin}/`);
@@ -296,7 +307,12 @@ async function coldLoad(browser: Browser, site: Site, target: Shown): Promise<Co
         `${describe(target)} never showed (${String(error)})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`,
       );
     });
-    return { ms: round(shown.ms, 1), commits: shown.commits, marks: shown.marks };
+    let laterCommits: number | undefined;
+    if (commitsUntilMs !== undefined) {
+      await page.waitForFunction((until) => performance.now() >= until, commitsUntilMs);
+      laterCommits = await page.evaluate(() => (window as BenchWindow).__benchCommits ?? 0);
+    }
+    return { ms: round(shown.ms, 1), commits: shown.commits, laterCommits, marks: shown.marks };
   } finally {
     await context.close();
   }
@@ -310,16 +326,16 @@ async function coldLoad(browser: Browser, site: Site, target: Shown): Promise<Co
  */
 export async function coldStartsInTurn(
   browser: Browser,
-  sites: readonly { site: Site; target: Shown }[],
+  sites: readonly { site: Site; target: Shown; commitsUntilMs?: number }[],
   runs: number,
 ): Promise<(ColdStarts | Error)[]> {
   const loads: ColdLoad[][] = sites.map(() => []);
   const failed: (Error | undefined)[] = sites.map(() => undefined);
   for (let round = 0; round < runs; round += 1) {
-    for (const [i, { site, target }] of sites.entries()) {
+    for (const [i, { site, target, commitsUntilMs }] of sites.entries()) {
       if (failed[i] !== undefined) continue;
       try {
-        loads[i]?.push(await coldLoad(browser, site, target));
+        loads[i]?.push(await coldLoad(browser, site, target, commitsUntilMs));
       } catch (error) {
         failed[i] = error instanceof Error ? error : new Error(String(error));
       }
@@ -333,6 +349,7 @@ export async function coldStartsInTurn(
       medianMs: round(median(times), 1),
       runs: times,
       commits: done.map((load) => load.commits),
+      laterCommits: done.flatMap((load) => load.laterCommits ?? []),
       marks: done.map((load) => load.marks),
     };
   });

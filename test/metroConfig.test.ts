@@ -26,6 +26,10 @@ const WEB_ANIMATED = join(
   ROOT,
   'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
 );
+const WEB_ANIMATED_COMPONENT = join(
+  ROOT,
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
+);
 const PAPER_THEME = join(
   ROOT,
   'node_modules/react-native-paper/lib/module/styles/themes/v2/DarkTheme.js',
@@ -71,6 +75,13 @@ describe('the Metro resolver', () => {
     },
   );
 
+  it("gives react-native-web's animated components the hook that writes to the element", () => {
+    expect(resolve(WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: join(ROOT, 'src/web/useAnimatedPropsOnElement.ts'),
+    });
+  });
+
   it.each(['web', 'ios', 'android'])(
     "gives react-native-paper the navigation packages' copy of color (%s)",
     (platform) => {
@@ -90,6 +101,9 @@ describe('the Metro resolver', () => {
     [STACK_IM, 'react-native', 'android'],
     [APP_FILE, 'react-native-web/dist/index', 'web'],
     [STACK_IM, './other', 'web'],
+    [WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'ios'],
+    [WEB_ANIMATED, './useAnimatedProps', 'web'],
+    [WEB_ANIMATED_COMPONENT, '../Utilities/useMergeRefs', 'web'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
     expect(resolve(origin, name, platform)).toBe(PASSED_ON);
   });

@@ -1,6 +1,7 @@
-import { act, Profiler, type ReactNode } from 'react';
+import { act } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 
+import { domRootPerTest } from '../../test/domRoot';
 import BoundView, { createProgressValue } from './BoundView';
 import FadeInList from './FadeInList';
 
@@ -10,41 +11,8 @@ jest.mock('react-native-web/dist/vendor/react-native/Animated/AnimatedMock', () 
   jest.requireActual('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
 );
 
-type Root = { render(ui: ReactNode): void; unmount(): void };
-// react-dom ships no type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-let container: HTMLDivElement;
-let root: Root;
-let commits = 0;
-
-async function show(ui: ReactNode) {
-  await act(async () =>
-    root.render(
-      <Profiler id="tree" onRender={() => (commits += 1)}>
-        {ui}
-      </Profiler>,
-    ),
-  );
-}
-
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  jest.useFakeTimers();
-  commits = 0;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest({ fakeTimers: true });
+const { show, byTestId } = dom;
 
 describe('BoundView in the browser', () => {
   it('follows its value by writing the element style, without a React commit', async () => {
@@ -60,12 +28,12 @@ describe('BoundView in the browser', () => {
         }}
       />,
     );
-    const settled = commits;
+    const settled = dom.commits();
     expect(byTestId('swatch')?.style.backgroundColor).toBe('rgb(220, 220, 220)');
 
     await act(async () => progress.setValue(0.5));
     expect(byTestId('swatch')?.style.backgroundColor).toBe('rgb(210, 210, 210)');
-    expect(commits).toBe(settled);
+    expect(dom.commits()).toBe(settled);
   });
 
   it('takes up a running value at its current position when it mounts late', async () => {
@@ -95,7 +63,7 @@ describe('FadeInList in the browser', () => {
         durationPerItem={500}
       />,
     );
-    const settled = commits;
+    const settled = dom.commits();
     const opacityOf = (key: string) => byTestId(key)?.parentElement?.style.opacity;
     expect([opacityOf('k0'), opacityOf('k1')]).toEqual(['0', '0']);
     // Items from itemsToFadeIn on are not wrapped at all.
@@ -108,6 +76,6 @@ describe('FadeInList in the browser', () => {
 
     await act(async () => jest.advanceTimersByTime(1000));
     expect([opacityOf('k0'), opacityOf('k1')]).toEqual(['1', '1']);
-    expect(commits).toBe(settled);
+    expect(dom.commits()).toBe(settled);
   });
 });

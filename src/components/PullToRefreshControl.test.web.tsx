@@ -1,36 +1,28 @@
-import { act, type ReactElement, type ReactNode } from 'react';
+import { act, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { domRootPerTest } from '../../test/domRoot';
 import { makeStore } from '../state/store';
 import PullToRefreshControl, { PULL_THRESHOLD } from './PullToRefreshControl.web';
 
-type Root = { render(ui: ReactNode): void; unmount(): void };
-// react-dom ships no type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-
-declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
-
-let container: HTMLDivElement;
-let root: Root;
-
-async function show(ui: ReactElement) {
-  // The store gives the keyboard's Refresh key its text size.
-  await act(async () => root.render(<Provider store={makeStore()}>{ui}</Provider>));
-}
+const root = domRootPerTest();
+const { container } = root;
+// The store gives the keyboard's Refresh key its text size.
+const show = (ui: ReactElement) => root.show(<Provider store={makeStore()}>{ui}</Provider>);
 
 /**
  * react-native-web renders the control around the scroll view: wrapper > scroll element, after
  * the keyboard's refresh button.
  */
-const wrapper = () => container.firstElementChild as HTMLElement;
+const wrapper = () => container().firstElementChild as HTMLElement;
 const refreshKey = () => wrapper().querySelector<HTMLElement>(':scope > [aria-label="Refresh"]');
 const room = () => wrapper().querySelector<HTMLElement>(':scope > [data-testid="refresh-room"]');
 const scroller = () =>
   [...wrapper().children].find(
     (child) => child !== refreshKey() && child !== room(),
   ) as HTMLElement;
-const indicator = () => container.querySelector('[role="progressbar"]');
+const indicator = () => container().querySelector('[role="progressbar"]');
 
 function scrollTo(top: number) {
   Object.defineProperty(scroller(), 'scrollTop', { value: top, configurable: true });
@@ -70,17 +62,6 @@ const list = (onRefresh: () => void, refreshing = false) => (
     <Text>Row</Text>
   </ScrollView>
 );
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
 
 describe('PullToRefreshControl in the browser', () => {
   it('wraps the scroll view it is given as children', async () => {
@@ -143,7 +124,7 @@ describe('PullToRefreshControl in the browser', () => {
         </Pressable>
       </ScrollView>,
     );
-    const row = container.querySelector('[data-testid="row"]') as HTMLElement;
+    const row = container().querySelector('[data-testid="row"]') as HTMLElement;
 
     await mouseDrag(100, 200, row);
     await mouseUp(row);
