@@ -1,2 +1,7 @@
+import { BarChart as KitBarChart } from '../../kit/charts';
+import type { BarChartProps } from './BarChart';
+
 // On the phones the whole app is one bundle, so the chart kit's bar chart is used as it is.
-export { BarChart as default } from '../../kit/charts';
+export default function BarChart({ shouldWaitToLoad: _, ...props }: BarChartProps) {
+  return <KitBarChart {...props} />;
+}

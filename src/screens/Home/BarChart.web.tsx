@@ -17,13 +17,13 @@ const LoadedBarChart = lazy<ComponentType<Props>>(() =>
   ),
 );
 
-export default function BarChart(props: Props) {
+export default function BarChart({ shouldWaitToLoad = false, ...props }: Props) {
   // Decided once per mount, so the chart is never swapped for a new one while shown.
   const [arrived] = useState(chartKitArrived);
   const [painted, setPainted] = useState(false);
 
   useEffect(() => {
-    if (arrived) return;
+    if (arrived || shouldWaitToLoad) return;
     // Fetched once the screen around the chart has been painted, so it cannot hold that up.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -33,7 +33,7 @@ export default function BarChart(props: Props) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [arrived]);
+  }, [arrived, shouldWaitToLoad]);
 
   if (arrived) return <arrived.BarChart {...props} />;
   if (!painted) return <ChartBox {...props} />;

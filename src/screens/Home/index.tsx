@@ -189,6 +189,8 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             fromZero
             chartConfig={barChartConfig}
             style={styles.chart}
+            // The largest paint is the post: the chart's code waits until it has been drawn.
+            shouldWaitToLoad={latestPost.isPending}
           />
         )}
         <SkeletonPlaceholder
