@@ -8,7 +8,8 @@
 // own older copy of `color` is swapped for the one the navigation packages use (the same calls,
 // the same results for what the kit asks of it), so the bundle carries one. And on the web the
 // animated components write a running animation's style to their element instead of redrawing
-// through React on every frame (src/web/useAnimatedPropsOnElement.ts).
+// through React on every frame (src/web/useAnimatedPropsOnElement.ts); the stack's cards, which
+// stay attached when covered there, make a covered card inert (src/web/CardA11yWrapper.tsx).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,6 +29,9 @@ const WEB_ANIMATED =
 
 const WEB_ANIMATED_COMPONENT =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]createAnimatedComponent\.js$/;
+
+const STACK_CARD_CONTAINER =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]CardContainer\.js$/;
 
 const COLOR = require.resolve('color');
 
@@ -79,6 +83,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'src/web/useAnimatedPropsOnElement.ts'),
     };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/CardA11yWrapper(\.js)?$/.test(moduleName) &&
+    STACK_CARD_CONTAINER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/web/CardA11yWrapper.tsx') };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

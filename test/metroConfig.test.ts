@@ -30,6 +30,10 @@ const WEB_ANIMATED_COMPONENT = join(
   ROOT,
   'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
 );
+const STACK_CARD_CONTAINER = join(
+  ROOT,
+  'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
+);
 const PAPER_THEME = join(
   ROOT,
   'node_modules/react-native-paper/lib/module/styles/themes/v2/DarkTheme.js',
@@ -55,30 +59,20 @@ describe('the Metro resolver', () => {
     expect(resolve(APP_FILE, '@expo/vector-icons/Ionicons', 'web')).toBe(PASSED_ON);
   });
 
-  it.each(['react-native', 'react-native-web', 'react-native-web/dist/index'])(
-    "hands the stack's InteractionManager module only InteractionManager for %s on the web",
-    (name) => {
-      expect(resolve(STACK_IM, name, 'web')).toEqual({
-        type: 'sourceFile',
-        filePath: join(ROOT, 'src/web/reactNativeInteractionManager.ts'),
-      });
-    },
-  );
-
-  it.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])(
-    "gives react-native-web's Animated a stand-in for %s on the web",
-    (name) => {
-      expect(resolve(WEB_ANIMATED, name, 'web')).toEqual({
-        type: 'sourceFile',
-        filePath: join(ROOT, 'src/web/AnimatedListLeftOut.tsx'),
-      });
-    },
-  );
-
-  it("gives react-native-web's animated components the hook that writes to the element", () => {
-    expect(resolve(WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'web')).toEqual({
+  // What the browser build takes from the app instead: [importer, request, the app's file].
+  it.each([
+    [STACK_IM, 'react-native', 'reactNativeInteractionManager.ts'],
+    [STACK_IM, 'react-native-web', 'reactNativeInteractionManager.ts'],
+    [STACK_IM, 'react-native-web/dist/index', 'reactNativeInteractionManager.ts'],
+    [WEB_ANIMATED, './components/AnimatedFlatList', 'AnimatedListLeftOut.tsx'],
+    [WEB_ANIMATED, './components/AnimatedSectionList', 'AnimatedListLeftOut.tsx'],
+    [WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'useAnimatedPropsOnElement.ts'],
+    [STACK_CARD_CONTAINER, './CardA11yWrapper.js', 'CardA11yWrapper.tsx'],
+    [STACK_CARD_CONTAINER, './CardA11yWrapper', 'CardA11yWrapper.tsx'],
+  ])('on the web, %s asking for %s gets src/web/%s', (origin, name, file) => {
+    expect(resolve(origin, name, 'web')).toEqual({
       type: 'sourceFile',
-      filePath: join(ROOT, 'src/web/useAnimatedPropsOnElement.ts'),
+      filePath: join(ROOT, 'src/web', file),
     });
   });
 
@@ -104,6 +98,8 @@ describe('the Metro resolver', () => {
     [WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'ios'],
     [WEB_ANIMATED, './useAnimatedProps', 'web'],
     [WEB_ANIMATED_COMPONENT, '../Utilities/useMergeRefs', 'web'],
+    [STACK_CARD_CONTAINER, './CardA11yWrapper.js', 'android'],
+    [STACK_CARD_CONTAINER, './Card.js', 'web'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
     expect(resolve(origin, name, platform)).toBe(PASSED_ON);
   });

@@ -14,6 +14,7 @@ import LoadingScreen from '../screens/LoadingScreen';
 import LeftAction from './LeftAction';
 import MainTabs from './MainTabs';
 import RightAction from './RightAction';
+import { DETACH_COVERED_SCREENS } from './coveredCards';
 import { handOverToLinkedApp, replacingTheSender, returningNavigate } from './rootRules';
 import { routeAt } from './routeAt';
 import ScreenBoundary from './ScreenBoundary';
@@ -107,6 +108,7 @@ export default function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Loading"
+      detachInactiveScreens={DETACH_COVERED_SCREENS}
       screenLayout={screenLayout}
       screenOptions={stackDefaults(theme, isReduced)}
       UNSTABLE_router={(original) => ({
