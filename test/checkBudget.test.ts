@@ -44,9 +44,9 @@ describe('the size budgets on the exports', () => {
       /web font .*MaterialCommunityIcons.*1277 KB/,
     ],
     [
-      'an entry script that gzips to more than 290 KB',
-      { 'web/_expo/static/js/web/index-abc.js': randomBytes(300 * KB) },
-      /web entry script: 30\d KB gzipped/,
+      'an entry script that gzips to more than 300 KB',
+      { 'web/_expo/static/js/web/index-abc.js': randomBytes(310 * KB) },
+      /web entry script: 31\d KB gzipped/,
     ],
     [
       'Android bytecode as large as it was with reanimated in the bundle',
@@ -54,9 +54,9 @@ describe('the size budgets on the exports', () => {
       /android bytecode: 4724 KB/,
     ],
     [
-      'iOS bytecode over 3,050 KB',
-      { 'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_060 * KB) },
-      /ios bytecode: 3060 KB/,
+      'iOS bytecode over 3,120 KB',
+      { 'ios/_expo/static/js/ios/index-abc.hbc': randomBytes(3_130 * KB) },
+      /ios bytecode: 3130 KB/,
     ],
     [
       'no iOS bytecode at all',
