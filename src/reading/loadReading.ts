@@ -10,13 +10,17 @@ const logsByEntry = {
 };
 
 /**
- * Reads the kept read marks, positions and posts in the background, without holding up the first
- * screen, and from then on takes in what another tab writes.
+ * Reads the kept read marks and positions in the background, without holding up the first screen
+ * (the kept posts wait until a screen needs them), and from then on takes in what another tab
+ * writes to a log this tab has read.
  */
 export function loadReading(): void {
-  for (const log of Object.values(logsByEntry)) void log.load();
+  void readMarks.load();
+  void readingPositions.load();
   followOtherTabs((entry) => {
-    if (entry in logsByEntry) void logsByEntry[entry as keyof typeof logsByEntry].load();
+    if (!(entry in logsByEntry)) return;
+    const log = logsByEntry[entry as keyof typeof logsByEntry];
+    if (log.isLoaded()) void log.load();
   });
 }
 

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiProblem } from '../api/problem';
 import type { PostRecord } from '../api/records';
+import { loadReading } from './loadReading';
+import { readMarks } from './readMarks';
+import { readingPositions } from './readingPositions';
 import { utf8Length } from './stampedLog';
 import {
   SAVED_POSTS_ENTRY,
@@ -14,6 +18,7 @@ import {
   savedLatest,
   savedPost,
   savedPosts,
+  useSavedPosts,
 } from './savedPosts';
 
 const post = (id: string, updatedAt?: string, content = `Text of ${id}`): PostRecord => ({
@@ -216,5 +221,44 @@ describe('offlineLine', () => {
     expect(offlineLine(new Date(2024, 4, 3, 22, 30).getTime())).toBe(
       "You're offline. Showing posts saved on May 3, 2024.",
     );
+  });
+});
+
+describe('useSavedPosts', () => {
+  it('reads nothing and redraws nothing while the server answers; out of reach it reads the kept copy once', async () => {
+    const load = jest.spyOn(savedPosts, 'load');
+    // As in a run that has not read the kept copy yet.
+    const isLoaded = jest.spyOn(savedPosts, 'isLoaded').mockReturnValue(false);
+    let draws = 0;
+    const { result, rerender } = await renderHook(
+      ({ isNeeded }: { isNeeded: boolean }) => {
+        draws += 1;
+        return useSavedPosts(isNeeded);
+      },
+      { initialProps: { isNeeded: false } },
+    );
+    await act(() => keepPosts([post('a', '2024-05-01T10:00:00Z')]));
+    expect(load).not.toHaveBeenCalled();
+    expect(draws).toBe(1);
+    expect(result.current.entries).toEqual([]);
+
+    await rerender({ isNeeded: true });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.entries.map((entry) => entry.key)).toEqual(['a']);
+    isLoaded.mockReturnValue(true);
+    await rerender({ isNeeded: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+    isLoaded.mockRestore();
+  });
+});
+
+describe('the start', () => {
+  it('reads the read marks and places, and leaves the kept posts until a screen needs them', () => {
+    const loads = [savedPosts, readMarks, readingPositions].map((log) => jest.spyOn(log, 'load'));
+    loadReading();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 1, 1]);
+    for (const load of loads) load.mockRestore();
   });
 });

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import type { ApiProblem } from '../api/problem';
 import { readPost, type PostRecord } from '../api/records';
 import { getSavedDate } from '../util/format';
 import { createKeptLog } from './keptLog';
-import type { StampedLog } from './stampedLog';
+import { EMPTY_LOG, type StampedLog } from './stampedLog';
 
 /** The storage entry of the posts kept for reading offline, beside the snapshot's. */
 export const SAVED_POSTS_ENTRY = 'velmora:savedPosts';
@@ -76,9 +76,22 @@ export function savedPost(log: StampedLog<PostRecord>, id: string): SavedCopy | 
 export const offlineLine = (savedAt: number): string =>
   `You're offline. Showing posts saved on ${getSavedDate(savedAt)}.`;
 
-/** The kept posts as this run knows them; a new log after each change. */
-export function useSavedPosts(): StampedLog<PostRecord> {
-  return useSyncExternalStore(savedPosts.subscribe, savedPosts.current);
+const hearNothing = () => () => {};
+const noPosts = (): StampedLog<PostRecord> => EMPTY_LOG;
+
+/**
+ * The kept posts while a screen needs them, the server being out of reach; read from storage the
+ * first time, so that neither the start nor a screen that has its replies pays for them, and a
+ * kept reply redraws no screen.
+ */
+export function useSavedPosts(isNeeded: boolean): StampedLog<PostRecord> {
+  useEffect(() => {
+    if (isNeeded && !savedPosts.isLoaded()) void savedPosts.load();
+  }, [isNeeded]);
+  return useSyncExternalStore(
+    isNeeded ? savedPosts.subscribe : hearNothing,
+    isNeeded ? savedPosts.current : noPosts,
+  );
 }
 
 // The chart the store held when the tabs were opened from the kept posts, the points at start

@@ -64,8 +64,8 @@ export default function ExploreScreen({ navigation }: TabScreenProps<'Explore'>)
   useEffect(() => {
     void keepPosts(posts);
   }, [posts]);
-  const kept = useSavedPosts();
   const isOffline = posts.length === 0 && isUnreachable(firstPageProblem);
+  const kept = useSavedPosts(isOffline);
   const saved = useMemo(() => (isOffline ? savedFeed(kept) : null), [isOffline, kept]);
 
   const openPost = useCallback(

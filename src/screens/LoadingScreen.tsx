@@ -33,7 +33,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
   const [errorText, setErrorText] = useState('');
   // The last failure could not reach the server: the kept posts can be read meanwhile.
   const [isOffline, setOffline] = useState(false);
-  const hasSavedPosts = savedFeed(useSavedPosts()) !== null;
+  const hasSavedPosts = savedFeed(useSavedPosts(isOffline)) !== null;
   const store = useAppStore();
   // The stack keeps a replaced screen drawn while its exit animates; it must not hand over twice.
   const handedOver = useRef(false);

@@ -84,8 +84,9 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   useEffect(() => {
     void keepPosts(posts);
   }, [posts]);
-  const kept = useSavedPosts();
-  const saved = posts.length === 0 && isUnreachable(latestPost.problem) ? savedLatest(kept) : null;
+  const isOffline = posts.length === 0 && isUnreachable(latestPost.problem);
+  const kept = useSavedPosts(isOffline);
+  const saved = isOffline ? savedLatest(kept) : null;
   const savedPost = saved?.posts[0];
   // Opened from the kept posts before any chart came: no figure is known, and none reads as 0.
   const isFigureless = isWithoutFigures(points);

@@ -65,8 +65,9 @@ export default function PostScreen({ route, navigation }: RootScreenProps<'Post'
     if (fetched !== null) void keepPosts([fetched]);
   }, [fetched]);
   // With the server out of reach the kept copy is read instead, under the failure view.
-  const kept = useSavedPosts();
-  const saved = fetched === null && isUnreachable(problem) ? savedPost(kept, id) : null;
+  const isOffline = fetched === null && isUnreachable(problem);
+  const kept = useSavedPosts(isOffline);
+  const saved = isOffline ? savedPost(kept, id) : null;
   const post = fetched ?? saved?.posts[0] ?? null;
 
   const screenWidth = useScreenWidth();
