@@ -270,7 +270,12 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
   const builds: [SiteName, Promise<string>][] = [
     [
       'ours',
-      build.exportWeb(REPO, join(work, 'web-ours'), apiEnv).then(() => join(work, 'web-ours')),
+      build.exportWeb(REPO, join(work, 'web-ours'), apiEnv).then(async () => {
+        // The step a deployment runs after the export: the page's early requests need it.
+        const { writeApiEndpoint } = await import('../scripts/writeApiEndpoint.ts');
+        writeApiEndpoint(join(work, 'web-ours'), apiEnv.EXPO_PUBLIC_API_ENDPOINT);
+        return join(work, 'web-ours');
+      }),
     ],
     [
       'blank',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { writeApiEndpoint } from '../scripts/writeApiEndpoint.ts';
 import { DEV_CLIENT_TOKEN, startServer } from '../server/app.ts';
 import { findChromium } from './chromium.ts';
 import { runJourneys } from './journeyRun.ts';
@@ -42,6 +43,8 @@ function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
   if (result.status !== 0) {
     throw new Error(`web export (${adsMode}) failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // The step a deployment runs after the export.
+  writeApiEndpoint(outDir, apiEndpoint);
 }
 
 async function main(): Promise<number> {

@@ -16,6 +16,9 @@ after(closeBrowser);
 journey(
   'start: an ad that loads first shows over the tabs, after three chart requests',
   async ({ page, open }) => {
+    // The page sends the first chart request before the app's code runs, so on this machine its
+    // reply would come before even an instant ad: the chart is held back for the ad to come first.
+    await setSwitch('points', { delayMs: 500 });
     await open('/');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();

@@ -1,4 +1,5 @@
 import { API_ENDPOINT_PROBLEM } from '../config';
+import { takeEarlyReply } from './earlyReply';
 import { FETCH_CACHE_MODE } from './fetchCacheMode';
 import type { ApiProblem } from './problem';
 
@@ -53,7 +54,8 @@ function cannotConnect(error: unknown): ApiProblem {
 /**
  * One HTTP exchange with a JSON reply. Never throws: every failure (no connection, time-out, a
  * status outside 200-299, a body that is not a JSON envelope) comes back as its kind of problem.
- * Nothing is retried or cached.
+ * Nothing is retried or cached. In the browser a request the page already sent, exactly as this
+ * one would be, is taken over instead of sent again (earlyReply.ts); its time-out starts here.
  */
 export async function request(url: string, options: RequestOptions): Promise<ApiResult> {
   if (API_ENDPOINT_PROBLEM !== null) {
@@ -65,6 +67,13 @@ export async function request(url: string, options: RequestOptions): Promise<Api
 
   const controller = new AbortController();
   const { timeoutMs } = options;
+  const method = options.method ?? 'GET';
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const early =
+    options.body === undefined
+      ? takeEarlyReply(url, { method, headers, cache: FETCH_CACHE_MODE.cache })
+      : undefined;
   // The time-out that ran out, once it has.
   let expired: number | null = null;
   const timer =
@@ -73,18 +82,18 @@ export async function request(url: string, options: RequestOptions): Promise<Api
       : setTimeout(() => {
           expired = timeoutMs;
           controller.abort();
+          early?.abort();
         }, timeoutMs);
 
   try {
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: controller.signal,
-      ...FETCH_CACHE_MODE,
-    });
+    const response = await (early?.response ??
+      fetch(url, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: controller.signal,
+        ...FETCH_CACHE_MODE,
+      }));
     const text = await response.text();
     if (response.status < 200 || response.status > 299) {
       return { ok: false, problem: { kind: 'server-error', status: response.status } };

@@ -1,0 +1,6 @@
+import type { EarlyReply, SentRequest } from './earlyReply';
+
+/** The phones start no request before the app's code runs. */
+export function takeEarlyReply(_url: string, _sent: SentRequest): EarlyReply | undefined {
+  return undefined;
+}

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { api_configs } from '../config';
+import { request } from './client';
+import { EARLY_REPLY_FRESH_MS } from './earlyReply.web';
+import { fetchLastWeekClicks, fetchLatestPost, fetchPointsAtStart } from './requests';
+
+const API = api_configs.API_ENDPOINT;
+const POINTS = `${API}/points`;
+const LATEST = `${API}/posts?per_page=1&page=1`;
+const WEEKLY = `${API}/lastWeekClicks`;
+
+// The page's own inline script, as the export ships it.
+const PAGE = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+const EARLY_SCRIPT = [...PAGE.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+  .map((match) => match[1] ?? '')
+  .find((script) => script.includes('velmora-api-endpoint'));
+
+type Init = RequestInit & { headers: Record<string, string> };
+type Reply = { status: number; text: () => Promise<string> };
+
+const reply = (status: number, body: string): Reply => ({ status, text: async () => body });
+const ok = (data: unknown) => reply(200, JSON.stringify({ data }));
+
+/** Replies per address; an address without one waits until its request is aborted. */
+let replies: Record<string, () => Promise<Reply>> = {};
+const fetchMock = jest.fn(
+  (url: string, init: Init): Promise<Reply> =>
+    replies[url]?.() ??
+    new Promise((_, reject) =>
+      init.signal?.addEventListener('abort', () =>
+        reject(new Error('The user aborted a request.')),
+      ),
+    ),
+);
+const sent = () => fetchMock.mock.calls.map(([url]) => url);
+
+/** Loads the page's inline script at `path`, with the endpoint written in as after the export. */
+function openPage(path: string, endpoint: string = API) {
+  window.history.replaceState(null, '', path);
+  document.head.innerHTML = `<meta name="velmora-api-endpoint" content="${endpoint}" />`;
+  if (EARLY_SCRIPT === undefined) throw new Error('index.html has no early-request script');
+  new Function(EARLY_SCRIPT)();
+}
+
+const realFetch = global.fetch;
+beforeEach(() => {
+  replies = {};
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  delete (window as { __velmoraEarlyRequests?: unknown }).__velmoraEarlyRequests;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.useRealTimers();
+  window.history.replaceState(null, '', '/');
+});
+
+describe("the start's early requests", () => {
+  it.each(['/', '/home'])(
+    'at %s leave with the page exactly as the app sends them, and the app takes each over',
+    async (path) => {
+      replies = {
+        [POINTS]: async () => ok([1]),
+        [LATEST]: async () => ok([]),
+        [WEEKLY]: async () => ok([2]),
+      };
+      openPage(path);
+      expect(sent()).toEqual([POINTS, LATEST, WEEKLY]);
+
+      // What the app's own request sends, but for the abort signal.
+      replies[`${API}/help`] = async () => ok('help');
+      await request(`${API}/help`, { timeoutMs: null });
+      const { signal: _, ...own } = fetchMock.mock.calls[3]?.[1] as Init;
+      for (const [, init] of fetchMock.mock.calls.slice(0, 3)) {
+        const { signal: __, ...early } = init;
+        expect(early).toEqual({ ...own, body: undefined });
+      }
+
+      await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [1] } });
+      await expect(fetchLatestPost()).resolves.toEqual({ ok: true, reply: { data: [] } });
+      await expect(fetchLastWeekClicks()).resolves.toEqual({ ok: true, reply: { data: [2] } });
+      expect(fetchMock).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it('are taken over once: the next identical request is sent again', async () => {
+    replies = { [POINTS]: async () => ok([1]) };
+    openPage('/');
+    await fetchPointsAtStart();
+    await fetchPointsAtStart();
+    expect(sent().filter((url) => url === POINTS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a post address', '/posts/abc', API],
+    ['a page without the address written in', '/', ''],
+  ])('are not sent at %s', (_, path, endpoint) => {
+    openPage(path, endpoint);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a server error', async () => reply(500, 'oops')],
+    ['a body that is not JSON', async () => reply(200, '<html>')],
+  ])('read %s as the app would read its own request', async (_, answer) => {
+    replies = { [POINTS]: answer };
+    openPage('/');
+    const early = await fetchPointsAtStart();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    const own = await fetchPointsAtStart();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(early).toEqual(own);
+    expect(early.ok).toBe(false);
+  });
+
+  it('are not taken over when sent otherwise than the app would: it sends its own', async () => {
+    openPage('/');
+    const early = (window as { __velmoraEarlyRequests?: Record<string, { init: Init }> })
+      .__velmoraEarlyRequests?.[POINTS];
+    if (early) early.init.headers = { Accept: 'text/html' };
+    const earlySignal = fetchMock.mock.calls[0]?.[1].signal;
+    replies = { [POINTS]: async () => ok([3]) };
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [3] } });
+    expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
+    // The one the page sent is stopped.
+    expect(earlySignal?.aborted).toBe(true);
+  });
+
+  it('time out from the take-over, not from when the page sent them', async () => {
+    jest.useFakeTimers();
+    openPage('/');
+    jest.advanceTimersByTime(5_000);
+    let result: unknown;
+    void fetchLatestPost().then((outcome) => (result = outcome));
+    await jest.advanceTimersByTimeAsync(1_199);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, problem: { kind: 'timeout', timeoutMs: 1_200 } });
+    expect(fetchMock.mock.calls[1]?.[1].signal?.aborted).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('are left to a request made long after the start, which sends its own', async () => {
+    jest.useFakeTimers();
+    replies = { [POINTS]: async () => ok([1]) };
+    openPage('/');
+    jest.advanceTimersByTime(EARLY_REPLY_FRESH_MS + 1);
+    await fetchPointsAtStart();
+    expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
+  });
+});

@@ -1,0 +1,23 @@
+// The start's first requests can leave with the page, before the app's code has arrived: in the
+// browser build an inline script of index.html sends them (earlyReply.web.ts takes them over);
+// the phones have no page (earlyReply.native.ts). This declaration types the import.
+
+/** What the client would send: an early request is taken over only when it sent the same. */
+export type SentRequest = {
+  method: string;
+  headers: Record<string, string>;
+  cache?: RequestCache;
+};
+
+export type EarlyReply = {
+  /** The reply as `fetch` gives it, or its failure. */
+  response: Promise<Response>;
+  /** Stops the early request, as the client's own time-out stops its fetch. */
+  abort: () => void;
+};
+
+/**
+ * The early reply to `url`, if one was sent exactly as `sent` would be and not long ago. Each is
+ * taken once: a second ask, or one that does not match, gets nothing and sends its own.
+ */
+export declare function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | undefined;

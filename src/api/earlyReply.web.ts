@@ -1,0 +1,34 @@
+import type { EarlyReply, SentRequest } from './earlyReply';
+
+/** An early request as the page's inline script (public/index.html) records it. */
+type EarlyRequest = EarlyReply & { init: SentRequest; sentAt: number };
+
+type EarlyWindow = Window & { __velmoraEarlyRequests?: Record<string, EarlyRequest | undefined> };
+
+/**
+ * An early reply older than this is not taken over: it belongs to the start, not to a request
+ * made much later (Home opened after Loading failed and was tried again, say).
+ */
+export const EARLY_REPLY_FRESH_MS = 10_000;
+
+const headerList = (headers: Record<string, string>) =>
+  Object.entries(headers)
+    .map(([name, value]) => `${name.toLowerCase()}: ${value}`)
+    .sort()
+    .join('\n');
+
+const isSameRequest = (a: SentRequest, b: SentRequest) =>
+  a.method === b.method && a.cache === b.cache && headerList(a.headers) === headerList(b.headers);
+
+export function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | undefined {
+  const early = (window as EarlyWindow).__velmoraEarlyRequests;
+  const found = early?.[url];
+  if (early === undefined || found === undefined) return undefined;
+  // Taken once, whether it fits or not.
+  delete early[url];
+  if (!isSameRequest(found.init, sent) || performance.now() - found.sentAt > EARLY_REPLY_FRESH_MS) {
+    found.abort();
+    return undefined;
+  }
+  return { response: found.response, abort: found.abort };
+}
