@@ -271,9 +271,9 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
     [
       'ours',
       build.exportWeb(REPO, join(work, 'web-ours'), apiEnv).then(async () => {
-        // The step a deployment runs after the export: the page's early requests need it.
-        const { writeApiEndpoint } = await import('../scripts/writeApiEndpoint.ts');
-        writeApiEndpoint(join(work, 'web-ours'), apiEnv.EXPO_PUBLIC_API_ENDPOINT);
+        // The step a deployment runs after the export: the early requests, the first frame.
+        const { finishWebExport } = await import('../scripts/finishWebExport.ts');
+        finishWebExport(join(work, 'web-ours'), apiEnv.EXPO_PUBLIC_API_ENDPOINT);
         return join(work, 'web-ours');
       }),
     ],

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { writeApiEndpoint } from '../scripts/writeApiEndpoint.ts';
+import { finishWebExport } from '../scripts/finishWebExport.ts';
 import { DEV_CLIENT_TOKEN, startServer } from '../server/app.ts';
 import { findChromium } from './chromium.ts';
 import { runJourneys } from './journeyRun.ts';
@@ -44,7 +44,7 @@ function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
     throw new Error(`web export (${adsMode}) failed:\n${result.stdout}\n${result.stderr}`);
   }
   // The step a deployment runs after the export.
-  writeApiEndpoint(outDir, apiEndpoint);
+  finishWebExport(outDir, apiEndpoint);
 }
 
 async function main(): Promise<number> {

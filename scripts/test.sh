@@ -45,8 +45,9 @@ for platform in web android ios; do
     >"$out/$platform.log" 2>&1 || { cat "$out/$platform.log"; exit 1; }
   echo "export $platform: ok"
 done
-# The web page sends the start's first requests to the API itself: its address goes in now.
-node scripts/writeApiEndpoint.ts "$out/web"
+# The web page sends the start's first requests to the API itself and paints Loading's first
+# frame before the app's code: the address and the frame go in now.
+node scripts/finishWebExport.ts "$out/web"
 node scripts/checkBudget.ts "$out"
 
 if [ -f e2e/run.ts ]; then

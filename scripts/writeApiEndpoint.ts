@@ -1,11 +1,8 @@
-// Run after `expo export --platform web`: `node scripts/writeApiEndpoint.ts DIR` writes the API's
-// address (EXPO_PUBLIC_API_ENDPOINT, as the export itself read it) into DIR/index.html, where the
-// page's inline script sends the start's first requests to it before the app's code arrives. A
-// page without the address sends none early; the app then asks as it always did.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { endpointProblem, missingEndpointProblem } from '../src/util/endpointPolicy.ts';
+// The API's address (EXPO_PUBLIC_API_ENDPOINT, as the export itself read it), written into the
+// exported page after the export (finishWebExport.ts), where the page's inline script sends the
+// start's first requests to it before the app's code arrives. A page without the address sends
+// none early; the app then asks as it always did.
+import { endpointProblem } from '../src/util/endpointPolicy.ts';
 
 const META = /<meta name="velmora-api-endpoint" content="[^"]*" \/>/;
 
@@ -24,27 +21,4 @@ export function withApiEndpoint(html: string, endpoint: string): string {
     META,
     `<meta name="velmora-api-endpoint" content="${attribute(appEndpoint(endpoint))}" />`,
   );
-}
-
-/** Writes the address into the exported page in `dir`. */
-export function writeApiEndpoint(dir: string, endpoint: string): void {
-  const page = join(dir, 'index.html');
-  writeFileSync(page, withApiEndpoint(readFileSync(page, 'utf8'), endpoint));
-}
-
-if (import.meta.main) {
-  const dir = process.argv[2];
-  const endpoint = process.env.EXPO_PUBLIC_API_ENDPOINT;
-  const missing = missingEndpointProblem(endpoint, true);
-  if (dir === undefined || missing !== null || endpoint === undefined) {
-    console.error(dir === undefined ? 'usage: node scripts/writeApiEndpoint.ts DIR' : missing);
-    process.exit(1);
-  }
-  try {
-    writeApiEndpoint(dir, endpoint);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  }
-  console.log(`API endpoint written into ${join(dir, 'index.html')}`);
 }

@@ -1,0 +1,33 @@
+// Run after `expo export --platform web`: `node scripts/finishWebExport.ts DIR`, with the
+// EXPO_PUBLIC_API_ENDPOINT the export was made with. It writes the API's address into the page
+// (writeApiEndpoint.ts: the start's first requests leave with it) and draws the Loading screen's
+// first frame into it (preDrawLoading.ts).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { missingEndpointProblem } from '../src/util/endpointPolicy.ts';
+import { exportedAssets, withPreDrawnLoading } from './preDrawLoading.ts';
+import { withApiEndpoint } from './writeApiEndpoint.ts';
+
+export function finishWebExport(dir: string, endpoint: string): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, withPreDrawnLoading(withApiEndpoint(html, endpoint), exportedAssets(dir)));
+}
+
+if (import.meta.main) {
+  const dir = process.argv[2];
+  const endpoint = process.env.EXPO_PUBLIC_API_ENDPOINT;
+  const missing = missingEndpointProblem(endpoint, true);
+  if (dir === undefined || missing !== null || endpoint === undefined) {
+    console.error(dir === undefined ? 'usage: node scripts/finishWebExport.ts DIR' : missing);
+    process.exit(1);
+  }
+  try {
+    finishWebExport(dir, endpoint);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+  console.log(`API endpoint and first frame written into ${join(dir, 'index.html')}`);
+}
