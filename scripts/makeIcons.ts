@@ -1,45 +1,58 @@
-// Writes src/components/icons/glyphs.ts: the outlines of the icons the app draws, taken from
-// the icon fonts that @expo/vector-icons ships, so that the app carries a few dozen glyphs
-// instead of whole fonts. Run it after adding a name below: `node scripts/makeIcons.ts`.
-// `--check` only reports whether the file is current.
+// Writes src/components/icons/glyphs.ts and laterGlyphs.ts: the outlines of the icons the app
+// draws, taken from the icon fonts that @expo/vector-icons ships, so that the app carries a few
+// dozen glyphs instead of whole fonts. The icons the first screen can draw (`firstScreen`) go in
+// glyphs.ts, which the browser's first download holds; the rest in laterGlyphs.ts, which comes
+// with the later screens. Run it after adding a name below: `node scripts/makeIcons.ts`.
+// `--check` only reports whether the files are current.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import opentype from 'opentype.js';
 import { format, resolveConfig } from 'prettier';
 
 const REPO = join(import.meta.dirname, '..');
 const VENDOR = join(REPO, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const OUTPUT = join(REPO, 'src/components/icons/glyphs.ts');
+const ICONS = join(REPO, 'src/components/icons');
+const OUTPUT = join(ICONS, 'glyphs.ts');
+const LATER_OUTPUT = join(ICONS, 'laterGlyphs.ts');
 
-type SetSource = { font: string; licence: string; names: readonly string[] };
+type SetSource = {
+  font: string;
+  licence: string;
+  /** The icons that Loading, the tabs and Home can draw (their failures included). */
+  firstScreen: readonly string[];
+  /** The icons only the other screens draw. */
+  later: readonly string[];
+};
 
 export const ICON_SETS: Record<string, SetSource> = {
   ionicons: {
     font: 'Ionicons',
     licence: 'Ionicons, MIT licence',
-    names: [
-      'add',
+    firstScreen: [
       'chevron-back-outline',
-      'chevron-forward-outline',
-      'close',
-      'cloud-download-outline',
       'compass-outline',
       'ellipse-outline',
       'home-outline',
-      'moon',
       'moon-outline',
       'phone-portrait-outline',
-      'remove',
       'settings-outline',
       'sunny-outline',
+    ],
+    later: [
+      'add',
+      'chevron-forward-outline',
+      'close',
+      'cloud-download-outline',
+      'moon',
+      'remove',
       'trash-outline',
     ],
   },
   materialCommunityIcons: {
     font: 'MaterialCommunityIcons',
     licence: 'Material Design Icons by Pictogrammers, Apache licence 2.0',
-    names: [
+    firstScreen: [
       'account-clock',
       'account-heart',
       'book-open-page-variant',
@@ -58,6 +71,14 @@ export const ICON_SETS: Record<string, SetSource> = {
       'clock-time-twelve-outline',
       'clock-time-two-outline',
       'cloud-sync-outline',
+      'home-outline',
+      'pin-outline',
+      'play-circle-outline',
+      'reload',
+      'reload-alert',
+      'sunglasses',
+    ],
+    later: [
       'code-tags',
       'content-copy',
       'delete-alert-outline',
@@ -65,30 +86,27 @@ export const ICON_SETS: Record<string, SetSource> = {
       'devices',
       'earth',
       'email-fast-outline',
-      'home-outline',
       'monitor-eye',
       'phone-outline',
-      'pin-outline',
-      'play-circle-outline',
       'play-speed',
-      'reload',
-      'reload-alert',
       'share-variant',
-      'sunglasses',
       'youtube',
     ],
   },
   materialIcons: {
     font: 'MaterialIcons',
     licence: 'Material Icons by Google, Apache licence 2.0',
-    names: ['chevron-right', 'format-size', 'help', 'history', 'info', 'insights', 'person-pin'],
+    firstScreen: [],
+    later: ['chevron-right', 'format-size', 'help', 'history', 'info', 'insights', 'person-pin'],
   },
 };
 
 /** Bit 7 of OS/2 fsSelection: browsers then take the line box from the typographic metrics. */
 const USE_TYPO_METRICS = 1 << 7;
 
-function renderSet(key: string, source: SetSource): string {
+type RenderedSet = { first: string; later: string };
+
+function renderSet(key: string, source: SetSource): RenderedSet {
   const ttf = readFileSync(join(VENDOR, 'Fonts', `${source.font}.ttf`));
   // eslint-disable-next-line import/no-named-as-default-member -- the package is CommonJS
   const font = opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.byteLength));
@@ -98,7 +116,7 @@ function renderSet(key: string, source: SetSource): string {
   const ascender = typo ? os2.sTypoAscender : hhea.ascender;
   const descender = typo ? os2.sTypoDescender : hhea.descender;
   const lineGap = typo ? os2.sTypoLineGap : hhea.lineGap;
-  const rows = [...source.names].sort().map((name) => {
+  const row = (name: string) => {
     const code = map[name];
     if (typeof code !== 'number') throw new Error(`${source.font} has no icon named ${name}`);
     const char = String.fromCodePoint(code);
@@ -106,43 +124,76 @@ function renderSet(key: string, source: SetSource): string {
     const glyph = font.charToGlyph(char);
     const path = glyph.getPath(0, 0, font.unitsPerEm).toPathData(1);
     return `    '${name}': [${glyph.advanceWidth ?? font.unitsPerEm}, '${path}'],`;
-  });
-  return [
-    `/** ${source.licence}. */`,
-    `export const ${key} = {`,
-    `  em: ${font.unitsPerEm},`,
-    `  ascender: ${ascender},`,
-    `  descender: ${-descender},`,
-    `  lineGap: ${lineGap},`,
-    `  glyphs: {`,
-    ...rows,
-    `  },`,
-    `} as const satisfies GlyphSet;`,
-  ].join('\n');
+  };
+  const twice = source.firstScreen.filter((name) => source.later.includes(name));
+  if (twice.length > 0) throw new Error(`${key}: ${twice.join(', ')} listed twice`);
+  return {
+    first: [
+      `/** ${source.licence}. */`,
+      `export const ${key} = {`,
+      `  em: ${font.unitsPerEm},`,
+      `  ascender: ${ascender},`,
+      `  descender: ${-descender},`,
+      `  lineGap: ${lineGap},`,
+      `  glyphs: {`,
+      ...[...source.firstScreen].sort().map(row),
+      `  },`,
+      `} as const satisfies GlyphSet;`,
+    ].join('\n'),
+    later: [
+      `/** ${source.licence}. */`,
+      `export const ${key} = {`,
+      ...[...source.later].sort().map(row),
+      `} as const satisfies GlyphSet['glyphs'];`,
+    ].join('\n'),
+  };
 }
 
-/** The file's text, formatted as the rest of the code. */
-export async function renderGlyphs(): Promise<string> {
+const HEADER =
+  '// Made by scripts/makeIcons.ts from the icon fonts of @expo/vector-icons; do not edit.';
+
+async function formatted(lines: string[], file: string): Promise<string> {
+  return format(lines.join('\n'), { ...(await resolveConfig(file)), filepath: file });
+}
+
+/** The two files' texts, formatted as the rest of the code, by path. */
+export async function renderGlyphs(): Promise<Map<string, string>> {
   const sets = Object.entries(ICON_SETS).map(([key, source]) => renderSet(key, source));
-  const text = [
-    '// Made by scripts/makeIcons.ts from the icon fonts of @expo/vector-icons; do not edit.',
-    "import type { GlyphSet } from './glyphSet';",
-    '',
-    sets.join('\n\n'),
-    '',
-  ].join('\n');
-  return format(text, { ...(await resolveConfig(OUTPUT)), filepath: OUTPUT });
+  const importType = "import type { GlyphSet } from './glyphSet';";
+  return new Map([
+    [
+      OUTPUT,
+      await formatted(
+        [HEADER, importType, '', sets.map((set) => set.first).join('\n\n'), ''],
+        OUTPUT,
+      ),
+    ],
+    [
+      LATER_OUTPUT,
+      await formatted(
+        [
+          HEADER,
+          '// The glyphs that only screens after the first one draw (iconSets.ts adds them).',
+          importType,
+          '',
+          sets.map((set) => set.later).join('\n\n'),
+          '',
+        ],
+        LATER_OUTPUT,
+      ),
+    ],
+  ]);
 }
 
 if (import.meta.main) {
-  const text = await renderGlyphs();
-  if (process.argv.includes('--check')) {
-    const current = readFileSync(OUTPUT, 'utf8');
-    if (current !== text) {
-      console.error('src/components/icons/glyphs.ts is out of date: run node scripts/makeIcons.ts');
-      process.exit(1);
+  const isCheck = process.argv.includes('--check');
+  let isStale = false;
+  for (const [file, text] of await renderGlyphs()) {
+    if (!isCheck) writeFileSync(file, text);
+    else if (readFileSync(file, 'utf8') !== text) {
+      console.error(`${relative(REPO, file)} is out of date: run node scripts/makeIcons.ts`);
+      isStale = true;
     }
-  } else {
-    writeFileSync(OUTPUT, text);
   }
+  if (isStale) process.exit(1);
 }

@@ -1,10 +1,10 @@
 import GlyphIcon from './GlyphIcon';
 import type { IconProps } from './glyphSet';
-import { ionicons } from './glyphs';
+import { iconSets, type IoniconName } from './iconSets';
 
-export type IoniconName = keyof typeof ionicons.glyphs;
+export type { IoniconName };
 
 /** The Ionicons glyphs the app uses, by their names in that set. */
 export default function Ionicons(props: IconProps<IoniconName>) {
-  return <GlyphIcon set={ionicons} {...props} />;
+  return <GlyphIcon set={iconSets.ionicons} {...props} />;
 }

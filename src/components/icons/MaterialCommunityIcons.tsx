@@ -1,10 +1,10 @@
 import GlyphIcon from './GlyphIcon';
 import type { IconProps } from './glyphSet';
-import { materialCommunityIcons } from './glyphs';
+import { iconSets, type MaterialCommunityIconName } from './iconSets';
 
-export type MaterialCommunityIconName = keyof typeof materialCommunityIcons.glyphs;
+export type { MaterialCommunityIconName };
 
 /** The MaterialCommunityIcons glyphs the app uses, by their names in that set. */
 export default function MaterialCommunityIcons(props: IconProps<MaterialCommunityIconName>) {
-  return <GlyphIcon set={materialCommunityIcons} {...props} />;
+  return <GlyphIcon set={iconSets.materialCommunityIcons} {...props} />;
 }

@@ -1,10 +1,10 @@
 import GlyphIcon from './GlyphIcon';
 import type { IconProps } from './glyphSet';
-import { materialIcons } from './glyphs';
+import { iconSets, type MaterialIconName } from './iconSets';
 
-export type MaterialIconName = keyof typeof materialIcons.glyphs;
+export type { MaterialIconName };
 
 /** The MaterialIcons glyphs the app uses, by their names in that set. */
 export default function MaterialIcons(props: IconProps<MaterialIconName>) {
-  return <GlyphIcon set={materialIcons} {...props} />;
+  return <GlyphIcon set={iconSets.materialIcons} {...props} />;
 }

@@ -1,5 +1,5 @@
 import GlyphIcon from './GlyphIcon';
-import { materialCommunityIcons } from './glyphs';
+import { iconSets } from './iconSets';
 
 type PaperIconProps = { name: string; color?: string; size: number };
 
@@ -10,7 +10,7 @@ type PaperIconProps = { name: string; color?: string; size: number };
 export default function PaperIcon({ name, color, size }: PaperIconProps) {
   return (
     <GlyphIcon
-      set={materialCommunityIcons}
+      set={iconSets.materialCommunityIcons}
       name={name}
       color={color}
       size={size}

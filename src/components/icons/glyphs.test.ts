@@ -2,8 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ionicons, materialCommunityIcons, materialIcons } from './glyphs';
+import * as later from './laterGlyphs';
 
-const SETS = { ionicons, materialCommunityIcons, materialIcons };
+const SETS = {
+  ionicons: { ...ionicons, glyphs: { ...ionicons.glyphs, ...later.ionicons } },
+  materialCommunityIcons: {
+    ...materialCommunityIcons,
+    glyphs: { ...materialCommunityIcons.glyphs, ...later.materialCommunityIcons },
+  },
+  materialIcons: { ...materialIcons, glyphs: { ...materialIcons.glyphs, ...later.materialIcons } },
+};
 
 it('is what scripts/makeIcons.ts makes from the installed icon fonts', () => {
   const run = spawnSync(process.execPath, ['scripts/makeIcons.ts', '--check'], {
