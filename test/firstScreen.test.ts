@@ -12,6 +12,7 @@ const ENTRIES = ['app/requestFonts.ts', 'app/AppShell.tsx'];
 const files = readSources(join(__dirname, '..', 'src'));
 const graphs = ENTRIES.map((entry) => firstScreenGraph(files, entry));
 const reached = new Set(graphs.flatMap((graph) => [...graph.files]));
+const packages = new Set(graphs.flatMap((graph) => [...graph.packages.keys()]));
 
 // Words of the first screen's code that are also names of later icons, where they name
 // something else.
@@ -49,10 +50,12 @@ describe("the browser's first download", () => {
     }
   });
 
-  it('leaves the later screens and their icons to later chunks', () => {
+  it('leaves the later screens, their icons and expo-image to later chunks', () => {
     expect(
       [...reached].filter((file) => /laterChunk|laterGlyphs\.ts|screens\/Settings/.test(file)),
     ).toEqual([]);
+    expect(packages).not.toContain('expo-image');
+    expect(packages).toContain('expo-asset');
   });
 
   it('carries the glyph of every icon name that its code writes', () => {

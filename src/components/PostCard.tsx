@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,9 +11,8 @@ import { getDate } from '../util/format';
 import { Card } from '../kit/paper';
 import { useIsRead } from '../reading/readMarks';
 import { useIsCrowded } from '../theme/textRoom';
+import AppLogo from './AppLogo';
 import ReadMark from './ReadMark';
-
-const logo = require('../../assets/logo.png');
 
 export type PostCardProps = {
   item: PostRecord;
@@ -58,8 +56,7 @@ function PostCard({ item, index, onPress }: PostCardProps) {
     >
       <View style={[styles.head, isCrowded ? styles.crowdedHead : null]}>
         {/* The author's name beside it says whose post it is. */}
-        <Image
-          source={logo}
+        <AppLogo
           style={[styles.logo, { backgroundColor: theme.tokens.logoBackdrop }]}
           contentFit="cover"
           accessibilityLabel=""

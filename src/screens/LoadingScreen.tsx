@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,14 +6,13 @@ import { reloadWithBackoff } from '../ads/reloadBackoff';
 import { loadingInterstitial } from '../ads/startupAds';
 import { shownProblemText, type ApiProblem } from '../api/problem';
 import { useAppTheme } from '../theme/useAppTheme';
+import AppLogo from '../components/AppLogo';
 import FooterNote from '../components/FooterNote';
 import { IconButton, Text, TouchableRipple } from '../kit/paper';
 import { usePoints } from '../data/usePoints';
 import { isUnreachable, openWithoutFigures, savedFeed, useSavedPosts } from '../reading/savedPosts';
 import type { RootScreenProps } from '../routes/params';
 import { useAppStore } from '../state/store';
-
-const logo = require('../../assets/logo.png');
 
 /** Stands for a failure that came without a description, so the reload control still shows. */
 export const EMPTY_FAILURE_TEXT = 'Error';
@@ -103,7 +101,7 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
       style={[styles.container, { backgroundColor: theme.colors.background }]}
       testID="loading-screen"
     >
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
+      <AppLogo style={styles.logo} contentFit="contain" accessibilityLabel="Velmora" />
       {errorText !== '' ? (
         <View style={styles.errorBlock}>
           <IconButton
