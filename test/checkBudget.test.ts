@@ -44,9 +44,9 @@ describe('the size budgets on the exports', () => {
       /web font .*MaterialCommunityIcons.*1277 KB/,
     ],
     [
-      'an entry script that gzips to more than 300 KB',
-      { 'web/_expo/static/js/web/index-abc.js': randomBytes(310 * KB) },
-      /web entry script: 31\d KB gzipped/,
+      'an entry script that gzips to more than 285 KB',
+      { 'web/_expo/static/js/web/index-abc.js': randomBytes(290 * KB) },
+      /web entry script: 29\d KB gzipped/,
     ],
     [
       'Android bytecode as large as it was with reanimated in the bundle',
