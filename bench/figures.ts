@@ -14,3 +14,22 @@ export function round(value: number, digits: number = 1): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
+
+/**
+ * Each figure's median over rounds of one benchmark, rounded as `digits` says (2 for scores,
+ * 0 otherwise); null where no round measured it.
+ */
+export function medianFigures(
+  rounds: readonly Figures[],
+  digits: (name: string) => number = () => 0,
+): Figures {
+  const names = [...new Set(rounds.flatMap((figures) => Object.keys(figures)))];
+  return Object.fromEntries(
+    names.map((name) => {
+      const values = rounds
+        .map((figures) => figures[name])
+        .filter((value): value is number => typeof value === 'number');
+      return [name, values.length === 0 ? null : round(median(values), digits(name))];
+    }),
+  );
+}

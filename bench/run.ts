@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import type { StaticServer } from '../e2e/staticServer.ts';
 import { DEV_CLIENT_TOKEN, startServer, type RunningServer } from '../server/app.ts';
-import { median, round, type Figures } from './figures.ts';
+import { median, medianFigures, round, type Figures } from './figures.ts';
 import { serveGzipped } from './gzipServer.ts';
 import { BLANK_TEXT, REPO, type FloorKind } from './webBuild.ts';
 import type { Shown, Site } from './webBench.ts';
@@ -113,6 +113,7 @@ async function jestFigures(work: string): Promise<Figures> {
 // ---- Lighthouse ----
 
 const LIGHTHOUSE_FIGURES = ['lighthouse_performance', 'lcp_ms', 'tbt_ms'];
+const LIGHTHOUSE_ROUNDS = Math.max(1, Number(process.env.VELMORA_LIGHTHOUSE_ROUNDS) || 3);
 
 type LighthouseItem = Record<string, unknown> & { items?: LighthouseItem[] };
 type LighthouseReport = {
@@ -193,8 +194,9 @@ async function lighthouse(site: Site, label: string, suffix: string): Promise<Fi
       return typeof value === 'number' ? round(value, 0) : null;
     };
     console.log(
-      `  ${label}: FCP ${audit('first-contentful-paint')} ms, ` +
-        `speed index ${audit('speed-index')} ms`,
+      `  ${label}: score ${score ?? null}, FCP ${audit('first-contentful-paint')} ms, ` +
+        `speed index ${audit('speed-index')} ms, LCP ${audit('largest-contentful-paint')} ms, ` +
+        `TBT ${audit('total-blocking-time')} ms`,
     );
     printLighthouseDiagnostics(report);
     return {
@@ -462,16 +464,30 @@ async function webBenchmarks(work: string): Promise<void> {
     await bench(
       'lighthouse (mobile)',
       SITE_NAMES.flatMap((name) => LIGHTHOUSE_FIGURES.map((figure) => figure + suffixOf(name))),
-      () =>
-        each(
-          SITE_NAMES.map(
-            (name) =>
-              [
-                SITE_LABELS[name],
-                () => lighthouse(ready(state, name).site, SITE_LABELS[name], suffixOf(name)),
-              ] as const,
-          ),
-        ),
+      async () => {
+        // One audit swings by a tenth of the score on a shared machine: every site in turn,
+        // round after round, so that a busy moment falls on all of them, then the medians.
+        const rounds: Figures[] = [];
+        for (let round = 1; round <= LIGHTHOUSE_ROUNDS; round++) {
+          console.log(`  round ${round} of ${LIGHTHOUSE_ROUNDS}`);
+          rounds.push(
+            await each(
+              SITE_NAMES.map(
+                (name) =>
+                  [
+                    SITE_LABELS[name],
+                    () => lighthouse(ready(state, name).site, SITE_LABELS[name], suffixOf(name)),
+                  ] as const,
+              ),
+            ),
+          );
+        }
+        const figures = medianFigures(rounds, (name) =>
+          name.startsWith('lighthouse_performance') ? 2 : 0,
+        );
+        console.log(`  medians of ${LIGHTHOUSE_ROUNDS} rounds:`);
+        return figures;
+      },
     );
   } finally {
     await state.browser?.close().catch(() => {});
