@@ -20,23 +20,37 @@ const ICON_FONT_SETS =
   /^(@expo\/vector-icons|@react-native-vector-icons|react-native-vector-icons)(\/|$)/;
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
-const STACK_INTERACTION_MANAGER =
-  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
-
-const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
-const WEB_ANIMATED =
-  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-
-const WEB_ANIMATED_COMPONENT =
-  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]createAnimatedComponent\.js$/;
-
-const STACK_CARD_CONTAINER =
-  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]CardContainer\.js$/;
-
 const COLOR = require.resolve('color');
 
-const WEB_STYLE_NUMBERS = /(^|\/)normalizeValueWithProperty$/;
-const WEB_STYLE_SHEET = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]/;
+// On the web, a module that one file of a package imports, swapped for ours:
+// [the import as written, the importing file, our file].
+const WEB_SWAPS = [
+  [
+    /^react-native(-web(\/dist\/index)?)?$/,
+    /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
+    'src/web/reactNativeInteractionManager.ts',
+  ],
+  [
+    /^\.\/components\/Animated(FlatList|SectionList)$/,
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    'src/web/AnimatedListLeftOut.tsx',
+  ],
+  [
+    /^\.(.*\/)?normalizeValueWithProperty$/,
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]/,
+    'src/web/textSizeInRem.ts',
+  ],
+  [
+    /^\.\/useAnimatedProps$/,
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]createAnimatedComponent\.js$/,
+    'src/web/useAnimatedPropsOnElement.ts',
+  ],
+  [
+    /^\.\/CardA11yWrapper(\.js)?$/,
+    /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]CardContainer\.js$/,
+    'src/web/CardA11yWrapper.tsx',
+  ],
+];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -46,50 +60,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: COLOR };
   }
-  if (
-    platform === 'web' &&
-    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
-    STACK_INTERACTION_MANAGER.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'src/web/reactNativeInteractionManager.ts'),
-    };
-  }
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.test(moduleName) &&
-    WEB_ANIMATED.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'src/web/AnimatedListLeftOut.tsx'),
-    };
-  }
-  if (
-    platform === 'web' &&
-    WEB_STYLE_NUMBERS.test(moduleName) &&
-    moduleName.startsWith('.') &&
-    WEB_STYLE_SHEET.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/web/textSizeInRem.ts') };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './useAnimatedProps' &&
-    WEB_ANIMATED_COMPONENT.test(context.originModulePath)
-  ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'src/web/useAnimatedPropsOnElement.ts'),
-    };
-  }
-  if (
-    platform === 'web' &&
-    /^\.\/CardA11yWrapper(\.js)?$/.test(moduleName) &&
-    STACK_CARD_CONTAINER.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/web/CardA11yWrapper.tsx') };
+  if (platform === 'web') {
+    const swap = WEB_SWAPS.find(
+      ([imported, importer]) =>
+        imported.test(moduleName) && importer.test(context.originModulePath),
+    );
+    if (swap) return { type: 'sourceFile', filePath: path.join(__dirname, swap[2]) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
