@@ -10,6 +10,9 @@
 // animated components write a running animation's style to their element instead of redrawing
 // through React on every frame (src/web/useAnimatedPropsOnElement.ts); the stack's cards, which
 // stay attached when covered there, make a covered card inert (src/web/CardA11yWrapper.tsx).
+// Three web swaps only keep code off the first screen: the kit's shadow reads one colour of its
+// whole colour table, the navigation header carries a search bar no screen here opens, and the
+// stack's keyboard manager asks the text input component only for the focused input.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -49,6 +52,21 @@ const WEB_SWAPS = [
     /^\.\/CardA11yWrapper(\.js)?$/,
     /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]CardContainer\.js$/,
     'src/web/CardA11yWrapper.tsx',
+  ],
+  [
+    /^react-native(-web(\/dist\/index)?)?$/,
+    /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/,
+    'src/web/reactNativeKeyboardManager.ts',
+  ],
+  [
+    /^\.\/themes\/v2\/colors(\.js)?$/,
+    /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/,
+    'src/web/paperShadowColors.ts',
+  ],
+  [
+    /^\.\/HeaderSearchBar(\.js)?$/,
+    /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    'src/web/HeaderSearchBarLeftOut.tsx',
   ],
 ];
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
@@ -14,30 +15,21 @@ type MetroConfig = {
 const config = require('../metro.config.js') as MetroConfig;
 
 const ROOT = join(__dirname, '..');
-const PAPER_ICON = join(
-  ROOT,
-  'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+// The importing files of the swaps, as they are installed.
+const installed = (file: string) => join(ROOT, 'node_modules', file);
+const PAPER_ICON = installed('react-native-paper/lib/module/components/MaterialCommunityIcon.js');
+const STACK_IM = installed('@react-navigation/stack/lib/module/views/InteractionManager.js');
+const WEB_ANIMATED = installed('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+const WEB_ANIMATED_COMPONENT = installed(
+  'react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
 );
-const STACK_IM = join(
-  ROOT,
-  'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+const STACK_CARD_CONTAINER = installed(
+  '@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
 );
-const WEB_ANIMATED = join(
-  ROOT,
-  'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
-);
-const WEB_ANIMATED_COMPONENT = join(
-  ROOT,
-  'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
-);
-const STACK_CARD_CONTAINER = join(
-  ROOT,
-  'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
-);
-const PAPER_THEME = join(
-  ROOT,
-  'node_modules/react-native-paper/lib/module/styles/themes/v2/DarkTheme.js',
-);
+const PAPER_THEME = installed('react-native-paper/lib/module/styles/themes/v2/DarkTheme.js');
+const PAPER_SHADOW = installed('react-native-paper/lib/module/styles/shadow.js');
+const NAV_HEADER = installed('@react-navigation/elements/lib/module/Header/Header.js');
+const STACK_KEYBOARD = installed('@react-navigation/stack/lib/module/utils/useKeyboardManager.js');
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
@@ -69,6 +61,9 @@ describe('the Metro resolver', () => {
     [WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'useAnimatedPropsOnElement.ts'],
     [STACK_CARD_CONTAINER, './CardA11yWrapper.js', 'CardA11yWrapper.tsx'],
     [STACK_CARD_CONTAINER, './CardA11yWrapper', 'CardA11yWrapper.tsx'],
+    [STACK_KEYBOARD, 'react-native', 'reactNativeKeyboardManager.ts'],
+    [PAPER_SHADOW, './themes/v2/colors', 'paperShadowColors.ts'],
+    [NAV_HEADER, './HeaderSearchBar.js', 'HeaderSearchBarLeftOut.tsx'],
   ])('on the web, %s asking for %s gets src/web/%s', (origin, name, file) => {
     expect(resolve(origin, name, 'web')).toEqual({
       type: 'sourceFile',
@@ -100,7 +95,43 @@ describe('the Metro resolver', () => {
     [WEB_ANIMATED_COMPONENT, '../Utilities/useMergeRefs', 'web'],
     [STACK_CARD_CONTAINER, './CardA11yWrapper.js', 'android'],
     [STACK_CARD_CONTAINER, './Card.js', 'web'],
+    [PAPER_SHADOW, './themes/v2/colors', 'ios'],
+    [PAPER_THEME, './colors', 'web'],
+    [NAV_HEADER, './HeaderSearchBar.js', 'android'],
+    [NAV_HEADER, './HeaderTitle.js', 'web'],
+    [STACK_KEYBOARD, 'react-native', 'ios'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
     expect(resolve(origin, name, platform)).toBe(PASSED_ON);
+  });
+
+  // A stand-in must still give its importer everything that importer reads of the module.
+  it("gives the kit's shadow every colour it reads", () => {
+    const shadow = readFileSync(PAPER_SHADOW, 'utf8');
+    const read = new Set(
+      [...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((match) => String(match[1])),
+    );
+    expect(read.size).toBeGreaterThan(0);
+    const standIn = jest.requireActual<Record<string, unknown>>('../src/web/paperShadowColors');
+    const table = jest.requireActual<Record<string, unknown>>(
+      'react-native-paper/lib/module/styles/themes/v2/colors',
+    );
+    for (const name of read) expect([name, standIn[name]]).toEqual([name, table[name]]);
+  });
+
+  it("gives the stack's keyboard manager each name it imports from react-native", () => {
+    const manager = readFileSync(STACK_KEYBOARD, 'utf8');
+    const imported = /import \{([^}]*)\} from 'react-native';/.exec(manager)?.[1];
+    const names = (imported ?? '').split(',').map((name) => name.trim());
+    expect(names.sort()).toEqual(['Keyboard', 'Platform', 'TextInput']);
+    expect([...manager.matchAll(/TextInput\.(\w+)/g)].every((use) => use[1] === 'State')).toBe(
+      true,
+    );
+  });
+
+  it('leaves out only the search bar of the header', () => {
+    const header = readFileSync(NAV_HEADER, 'utf8');
+    const imported = header.match(/import \{([^}]*)\} from "\.\/HeaderSearchBar\.js"/);
+    expect(imported?.[1]?.trim()).toBe('HeaderSearchBar');
+    expect(header).toMatch(/headerSearchBarOptions \? \/\*#__PURE__\*\/_jsx\(HeaderButton/);
   });
 });

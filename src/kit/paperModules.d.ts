@@ -51,3 +51,6 @@ declare module 'react-native-paper/lib/module/styles/fonts' {
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD2DarkTheme, MD2LightTheme } from 'react-native-paper/lib/typescript/styles/themes';
 }
+declare module 'react-native-paper/lib/module/styles/themes/v2/colors' {
+  export const black: string;
+}
