@@ -27,7 +27,7 @@ const { values: options, positionals: named } = parseArgs({
 });
 const journeyFiles = (): string[] => (named.length > 0 ? named : ['e2e/journeys/*.test.ts']);
 
-function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
+async function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): Promise<void> {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     encoding: 'utf8',
     env: {
@@ -44,7 +44,7 @@ function exportWeb(outDir: string, apiEndpoint: string, adsMode: string): void {
     throw new Error(`web export (${adsMode}) failed:\n${result.stdout}\n${result.stderr}`);
   }
   // The step a deployment runs after the export.
-  finishWebExport(outDir, apiEndpoint);
+  await finishWebExport(outDir, apiEndpoint);
 }
 
 async function main(): Promise<number> {
@@ -62,7 +62,7 @@ async function main(): Promise<number> {
     };
     for (const mode of AD_MODES) {
       const out = join(work, `web-${mode}`);
-      exportWeb(out, `${api.origin}/velmora/api`, mode);
+      await exportWeb(out, `${api.origin}/velmora/api`, mode);
       const site = await serveStatic(out);
       statics.push(site);
       env[`E2E_APP_${mode.toUpperCase()}`] = site.origin;

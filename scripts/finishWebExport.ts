@@ -6,13 +6,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { missingEndpointProblem } from '../src/util/endpointPolicy.ts';
-import { exportedAssets, withPreDrawnLoading } from './preDrawLoading.ts';
+import { frameAssets, withPreDrawnLoading } from './preDrawLoading.ts';
 import { withApiEndpoint } from './writeApiEndpoint.ts';
 
-export function finishWebExport(dir: string, endpoint: string): void {
+export async function finishWebExport(dir: string, endpoint: string): Promise<void> {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  writeFileSync(page, withPreDrawnLoading(withApiEndpoint(html, endpoint), exportedAssets(dir)));
+  const withEndpoint = withApiEndpoint(html, endpoint);
+  writeFileSync(page, withPreDrawnLoading(withEndpoint, await frameAssets(dir)));
 }
 
 if (import.meta.main) {
@@ -24,7 +25,7 @@ if (import.meta.main) {
     process.exit(1);
   }
   try {
-    finishWebExport(dir, endpoint);
+    await finishWebExport(dir, endpoint);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -3,8 +3,10 @@
 // live screen's layout in plain HTML (the logo, 120 by 120, in the middle; "Made with love" at
 // the foot), in the theme the page's first script picks from the saved setting, and it is taken
 // away once the live Loading screen has drawn its logo over the same pixels.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import subsetFont from 'subset-font';
 
 /** The two themes' colours that the frame draws (src/theme/tokens.ts; a test holds them equal). */
 export const FIRST_FRAME_COLOURS = {
@@ -12,11 +14,25 @@ export const FIRST_FRAME_COLOURS = {
   dark: { background: '#040609', note: '#ECECEC' },
 } as const;
 
+/** The frame's one text. */
+export const FRAME_TEXT = 'Made with love';
+
+/** The family the frame's text is drawn in: the footer's font, cut to that text. */
+export const FRAME_FONT_FAMILY = 'velmora-first-frame';
+
+/**
+ * The letters FreeType's automatic hinter measures a Latin font by (its blue zones and stems).
+ * Where the browser draws text through it (Chromium on Linux, on Android), a font without them
+ * is hinted otherwise, and "M" and "t" came out a shade off the live screen's.
+ */
+const HINTING_REFERENCE = 'THEZOCQSLUfijkdbhxzroescpqgjy';
+
+/** The logo's address and the frame's font, as the page takes them. */
 export type FrameAssets = { logo: string; font: string };
 
 const FRAME_STYLE = ({ font }: FrameAssets) => `    <style id="velmora-first-frame-style">
       @font-face {
-        font-family: Poppins-Regular;
+        font-family: ${FRAME_FONT_FAMILY};
         src: url("${font}");
         font-display: block;
       }
@@ -50,7 +66,7 @@ const FRAME_STYLE = ({ font }: FrameAssets) => `    <style id="velmora-first-fra
         left: 0;
         right: 0;
         bottom: calc(env(safe-area-inset-bottom, 0px) + 16px);
-        font: 400 11px Poppins-Regular;
+        font: 400 11px ${FRAME_FONT_FAMILY};
         letter-spacing: 3px;
         text-align: center;
         white-space: pre-wrap;
@@ -60,7 +76,7 @@ const FRAME_STYLE = ({ font }: FrameAssets) => `    <style id="velmora-first-fra
 
 const FRAME = ({ logo }: FrameAssets) => `    <div id="velmora-first-frame" aria-hidden="true">
       <img src="${logo}" alt="" fetchpriority="high" />
-      <div>Made with love</div>
+      <div>${FRAME_TEXT}</div>
     </div>
     <script>
       // Gone once the live Loading screen has drawn its logo, or after 10 s whatever happened.
@@ -101,6 +117,19 @@ export function withPreDrawnLoading(html: string, assets: FrameAssets): string {
   return html
     .replace('</head>', `${FRAME_STYLE(assets).trimStart()}  </head>`)
     .replace(ROOT, `${ROOT}${FRAME(assets)}`);
+}
+
+/**
+ * The logo as the export serves it, and the footer's font cut to the frame's text, in the page
+ * itself: the whole file would share the slow first seconds with the app's script, and the live
+ * screen asks for it with the app's other fonts.
+ */
+export async function frameAssets(dir: string): Promise<FrameAssets> {
+  const { logo, font } = exportedAssets(dir);
+  const cut = await subsetFont(readFileSync(join(dir, font)), FRAME_TEXT + HINTING_REFERENCE, {
+    targetFormat: 'woff2',
+  });
+  return { logo, font: `data:font/woff2;base64,${cut.toString('base64')}` };
 }
 
 /** The logo and the footer's font as the export serves them. */

@@ -3,8 +3,21 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { FIRST_FRAME_COLOURS } from '../scripts/preDrawLoading';
+import { FIRST_FRAME_COLOURS, FRAME_FONT_FAMILY, FRAME_TEXT } from '../scripts/preDrawLoading';
 import { darkPalette, darkTokens, lightPalette, lightTokens } from '../src/theme/tokens';
+
+type Glyph = {
+  index: number;
+  advanceWidth?: number;
+  getPath(x: number, y: number, size: number): { toPathData(d: number): string };
+};
+// Both packages are CommonJS and ship no types (scripts/fontTools.d.ts).
+const { parse } = require('opentype.js') as {
+  parse(buffer: ArrayBuffer): { charToGlyph(c: string): Glyph };
+};
+const { convert } = require('fontverter') as {
+  convert(font: Buffer, to: 'truetype'): Promise<Buffer>;
+};
 
 const SCRIPT = join(__dirname, '../scripts/finishWebExport.ts');
 const PAGE = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
@@ -15,7 +28,12 @@ const EXPORTED = PAGE.replace(
 );
 const LOGO = 'assets/assets/logo.7e952b3a9803a2b3349d7ea1f8abb2f4.png';
 const FONT = 'assets/assets/fonts/Poppins-Regular.b9720eed54244993d49fbb11c3e5135b.ttf';
-const ASSETS = { [LOGO]: 'png', [FONT]: 'ttf', 'assets/assets/fonts/Poppins-Bold.80f4.ttf': 'ttf' };
+const REGULAR = readFileSync(join(__dirname, '../assets/fonts/Poppins-Regular.web.ttf'));
+const ASSETS: Record<string, string | Buffer> = {
+  [LOGO]: 'png',
+  [FONT]: REGULAR,
+  'assets/assets/fonts/Poppins-Bold.80f4.ttf': 'ttf',
+};
 
 const endpointIn = (html: string) =>
   /<meta name="velmora-api-endpoint" content="([^"]*)" \/>/.exec(html)?.[1];
@@ -23,7 +41,7 @@ const endpointIn = (html: string) =>
 /** Runs the step on an export made of `files`, as after `expo export`. */
 function finish(
   endpoint: string | undefined,
-  files: Record<string, string> = ASSETS,
+  files: Record<string, string | Buffer> = ASSETS,
   page = EXPORTED,
 ) {
   const dir = mkdtempSync(join(tmpdir(), 'finish-'));
@@ -68,8 +86,8 @@ describe('the step after the web export', () => {
     expect(frame).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
     expect(frame).toBeLessThan(page.indexOf('<script src="/_expo/static/js/web/index-abc.js"'));
     expect(page).toContain(`<img src="/${LOGO}" alt="" fetchpriority="high" />`);
-    expect(page).toContain(`src: url("/${FONT}");`);
     expect(page).toContain('<div>Made with love</div>');
+    expect(page).not.toContain(FONT);
     // Nothing else of the page changes.
     const strip = (html: string) =>
       html
@@ -78,6 +96,25 @@ describe('the step after the web export', () => {
         .replace(/<div id="velmora-first-frame"[\s\S]*?<\/script>/, '')
         .replace(/\s+/g, ' ');
     expect(strip(page)).toBe(strip(EXPORTED));
+  });
+
+  it("draws the frame's text in the footer's font, cut to that text and the letters its hinting reads, in the page", async () => {
+    const { page } = finish('https://api.example.com/velmora/api');
+    const data = /src: url\("data:font\/woff2;base64,([A-Za-z0-9+/=]+)"\);/.exec(page)?.[1];
+    expect(data).toBeDefined();
+    const cut = Buffer.from(data as string, 'base64');
+    expect(cut.length).toBeLessThan(REGULAR.length / 5);
+    const open = (bytes: Buffer) => parse(new Uint8Array(bytes).buffer);
+    const [whole, frame] = [open(REGULAR), open(await convert(cut, 'truetype'))];
+    for (const char of new Set(FRAME_TEXT.replace(/ /g, ''))) {
+      const [a, b] = [whole.charToGlyph(char), frame.charToGlyph(char)];
+      expect([char, b.advanceWidth]).toEqual([char, a.advanceWidth]);
+      expect(b.getPath(0, 0, 1000).toPathData(2)).toBe(a.getPath(0, 0, 1000).toPathData(2));
+    }
+    // Letters beyond those the hinter measures are left out.
+    expect(frame.charToGlyph('W').index).toBe(0);
+    expect(frame.charToGlyph('7').index).toBe(0);
+    expect(page).toContain(`font: 400 11px ${FRAME_FONT_FAMILY};`);
   });
 
   it("paints the frame in the themes' own colours", () => {
@@ -103,7 +140,7 @@ describe('the step after the web export', () => {
     [
       'an export without the logo',
       'https://a.example',
-      { [FONT]: 'ttf' },
+      { [FONT]: REGULAR },
       EXPORTED,
       /0 logo files/,
     ],

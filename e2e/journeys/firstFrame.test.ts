@@ -23,8 +23,12 @@ for (const w of WINDOWS.filter((each) => each.name.startsWith('phone 360') || !e
         // Loading stays up, as on a slow connection.
         await setSwitch('points', { delayMs: 8_000 });
 
-        // Without the app's code: the frame alone.
+        // Without the app's code: the frame alone, its font in the page itself.
         await page.route('**/_expo/static/js/**', (route) => route.abort());
+        const fonts: string[] = [];
+        page.on('request', (request) => {
+          if (request.resourceType() === 'font') fonts.push(request.url());
+        });
         await open('/', 'fail');
         await page.waitForFunction(
           () =>
@@ -33,6 +37,7 @@ for (const w of WINDOWS.filter((each) => each.name.startsWith('phone 360') || !e
         );
         assert.equal(await frame(page).getAttribute('aria-hidden'), 'true');
         const before = await page.screenshot();
+        assert.deepEqual(fonts, []);
 
         // With it: the live screen takes over and the frame goes.
         await page.unroute('**/_expo/static/js/**');
