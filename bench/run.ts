@@ -2,7 +2,7 @@
 // Each benchmark runs on its own: one that fails is reported as null and the rest still run.
 import { spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -114,6 +114,8 @@ async function jestFigures(work: string): Promise<Figures> {
 
 const LIGHTHOUSE_FIGURES = ['lighthouse_performance', 'lcp_ms', 'tbt_ms'];
 const LIGHTHOUSE_ROUNDS = Math.max(1, Number(process.env.VELMORA_LIGHTHOUSE_ROUNDS) || 3);
+/** A folder that keeps every Lighthouse report, to be read in full. */
+const KEEP_REPORTS = process.env.VELMORA_LIGHTHOUSE_REPORTS;
 
 type LighthouseItem = Record<string, unknown> & { items?: LighthouseItem[] };
 type LighthouseReport = {
@@ -205,6 +207,11 @@ async function lighthouse(site: Site, label: string, suffix: string): Promise<Fi
       [`tbt_ms${suffix}`]: audit('total-blocking-time'),
     };
   } finally {
+    if (KEEP_REPORTS) {
+      await mkdir(KEEP_REPORTS, { recursive: true });
+      const kept = join(KEEP_REPORTS, `${label.replace(/\W+/g, '-')}-${Date.now()}.json`);
+      await copyFile(out, kept).catch(() => {});
+    }
     await rm(out, { force: true });
   }
 }
@@ -275,7 +282,7 @@ async function startWeb(state: WebState, work: string): Promise<Figures> {
       build.exportWeb(REPO, join(work, 'web-ours'), apiEnv).then(async () => {
         // The step a deployment runs after the export: the early requests, the first frame.
         const { finishWebExport } = await import('../scripts/finishWebExport.ts');
-        finishWebExport(join(work, 'web-ours'), apiEnv.EXPO_PUBLIC_API_ENDPOINT);
+        await finishWebExport(join(work, 'web-ours'), apiEnv.EXPO_PUBLIC_API_ENDPOINT);
         return join(work, 'web-ours');
       }),
     ],
