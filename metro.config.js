@@ -54,9 +54,10 @@ const WEB_SWAPS = [
     'src/web/CardA11yWrapper.tsx',
   ],
   [
-    /^react-native(-web(\/dist\/index)?)?$/,
+    // As Expo's Babel preset rewrites the file's `import { TextInput } from 'react-native'`.
+    /^react-native-web\/dist\/exports\/TextInput$/,
     /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/,
-    'src/web/reactNativeKeyboardManager.ts',
+    'src/web/focusedInputRecord.ts',
   ],
   [
     /^\.\/themes\/v2\/colors(\.js)?$/,

@@ -61,7 +61,7 @@ describe('the Metro resolver', () => {
     [WEB_ANIMATED_COMPONENT, './useAnimatedProps', 'useAnimatedPropsOnElement.ts'],
     [STACK_CARD_CONTAINER, './CardA11yWrapper.js', 'CardA11yWrapper.tsx'],
     [STACK_CARD_CONTAINER, './CardA11yWrapper', 'CardA11yWrapper.tsx'],
-    [STACK_KEYBOARD, 'react-native', 'reactNativeKeyboardManager.ts'],
+    [STACK_KEYBOARD, 'react-native-web/dist/exports/TextInput', 'focusedInputRecord.ts'],
     [PAPER_SHADOW, './themes/v2/colors', 'paperShadowColors.ts'],
     [NAV_HEADER, './HeaderSearchBar.js', 'HeaderSearchBarLeftOut.tsx'],
   ])('on the web, %s asking for %s gets src/web/%s', (origin, name, file) => {
@@ -99,7 +99,8 @@ describe('the Metro resolver', () => {
     [PAPER_THEME, './colors', 'web'],
     [NAV_HEADER, './HeaderSearchBar.js', 'android'],
     [NAV_HEADER, './HeaderTitle.js', 'web'],
-    [STACK_KEYBOARD, 'react-native', 'ios'],
+    [STACK_KEYBOARD, 'react-native-web/dist/exports/Keyboard', 'web'],
+    [APP_FILE, 'react-native-web/dist/exports/TextInput', 'web'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
     expect(resolve(origin, name, platform)).toBe(PASSED_ON);
   });
@@ -118,14 +119,12 @@ describe('the Metro resolver', () => {
     for (const name of read) expect([name, standIn[name]]).toEqual([name, table[name]]);
   });
 
-  it("gives the stack's keyboard manager each name it imports from react-native", () => {
+  it("reads nothing of the text input in the stack's keyboard manager but its focus record", () => {
     const manager = readFileSync(STACK_KEYBOARD, 'utf8');
-    const imported = /import \{([^}]*)\} from 'react-native';/.exec(manager)?.[1];
-    const names = (imported ?? '').split(',').map((name) => name.trim());
-    expect(names.sort()).toEqual(['Keyboard', 'Platform', 'TextInput']);
-    expect([...manager.matchAll(/TextInput\.(\w+)/g)].every((use) => use[1] === 'State')).toBe(
-      true,
-    );
+    const uses = [...manager.matchAll(/\bTextInput\b(\.\w+)?/g)].map((use) => use[1]);
+    // The import itself, then each use.
+    expect(uses.length).toBeGreaterThan(1);
+    expect(uses.slice(1).every((member) => member === '.State')).toBe(true);
   });
 
   it('leaves out only the search bar of the header', () => {

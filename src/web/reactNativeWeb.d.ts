@@ -64,22 +64,9 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   ): [string | undefined, Record<string, string | number> | undefined];
 }
 
-declare module 'react-native-web/dist/exports/Keyboard' {
-  import type { Keyboard } from 'react-native';
-  const keyboard: typeof Keyboard;
-  export default keyboard;
-}
-
-declare module 'react-native-web/dist/exports/Platform' {
-  import type { Platform } from 'react-native';
-  const platform: typeof Platform;
-  export default platform;
-}
-
 declare module 'react-native-web/dist/modules/TextInputState' {
   const TextInputState: {
     currentlyFocusedInput(): unknown;
-    blurTextInput(input: unknown): void;
   };
   export default TextInputState;
 }
