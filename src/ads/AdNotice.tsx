@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppTheme } from '../theme/useAppTheme';
-import { Snackbar } from '../kit/paper';
+import { Snackbar } from '../kit/paperExtras';
 import type { AdNoticeHandle } from './useAdNotice';
 
 /** How long the notice stays once it has turned visible. */

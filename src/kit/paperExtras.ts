@@ -5,6 +5,7 @@ export { default as Button } from 'react-native-paper/lib/module/components/Butt
 export { default as FAB } from 'react-native-paper/lib/module/components/FAB';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Switch } from 'react-native-paper/lib/module/components/Switch/Switch';
 export { default as Paragraph } from 'react-native-paper/lib/module/components/Typography/v2/Paragraph';
 export { default as Title } from 'react-native-paper/lib/module/components/Typography/v2/Title';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/useAppTheme';
-import { Snackbar } from '../../kit/paper';
+import { Snackbar } from '../../kit/paperExtras';
 
 export type ReaderNoticeProps = {
   message: string | null;
