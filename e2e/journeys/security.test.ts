@@ -50,8 +50,9 @@ const EXPORT_ENV = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  // A release build names its server.
+  // A release build names its server and its client token.
   EXPO_PUBLIC_API_ENDPOINT: 'http://localhost:4000/velmora/api',
+  EXPO_PUBLIC_CLIENT_TOKEN: process.env.EXPO_PUBLIC_CLIENT_TOKEN ?? DEV_CLIENT_TOKEN,
 };
 
 async function filesUnder(dir: string): Promise<string[]> {
