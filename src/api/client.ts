@@ -1,5 +1,5 @@
 import { API_ENDPOINT_PROBLEM } from '../config';
-import { takeEarlyReply } from './earlyReply';
+import { arrivedEarlyReply, takeEarlyReply, type SentRequest } from './earlyReply';
 import { FETCH_CACHE_MODE } from './fetchCacheMode';
 import type { ApiProblem } from './problem';
 
@@ -51,6 +51,30 @@ function cannotConnect(error: unknown): ApiProblem {
     : { kind: 'cannot-connect' };
 }
 
+/** What a request with these options sends, as the early requests are matched against it. */
+function sentAs(options: RequestOptions): SentRequest {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  return { method: options.method ?? 'GET', headers, cache: FETCH_CACHE_MODE.cache };
+}
+
+/** A reply's status and body, read as every reply is read. */
+function readReplyText(status: number, text: string): ApiResult {
+  if (status < 200 || status > 299) {
+    return { ok: false, problem: { kind: 'server-error', status } };
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: { kind: 'bad-reply', reason: 'not-json' } };
+  }
+  const envelope = readEnvelope(body);
+  return envelope === null
+    ? { ok: false, problem: { kind: 'bad-reply', reason: 'not-envelope' } }
+    : { ok: true, reply: envelope };
+}
+
 /**
  * One HTTP exchange with a JSON reply. Never throws: every failure (no connection, time-out, a
  * status outside 200-299, a body that is not a JSON envelope) comes back as its kind of problem.
@@ -67,13 +91,8 @@ export async function request(url: string, options: RequestOptions): Promise<Api
 
   const controller = new AbortController();
   const { timeoutMs } = options;
-  const method = options.method ?? 'GET';
-  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const early =
-    options.body === undefined
-      ? takeEarlyReply(url, { method, headers, cache: FETCH_CACHE_MODE.cache })
-      : undefined;
+  const sent = sentAs(options);
+  const early = options.body === undefined ? takeEarlyReply(url, sent) : undefined;
   // The time-out that ran out, once it has.
   let expired: number | null = null;
   const timer =
@@ -86,32 +105,41 @@ export async function request(url: string, options: RequestOptions): Promise<Api
         }, timeoutMs);
 
   try {
-    const response = await (early?.response ??
+    const { status, text } = await (early?.reply ??
       fetch(url, {
-        method,
-        headers,
+        method: sent.method,
+        headers: sent.headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
         signal: controller.signal,
         ...FETCH_CACHE_MODE,
-      }));
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) {
-      return { ok: false, problem: { kind: 'server-error', status: response.status } };
-    }
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      return { ok: false, problem: { kind: 'bad-reply', reason: 'not-json' } };
-    }
-    const envelope = readEnvelope(body);
-    return envelope === null
-      ? { ok: false, problem: { kind: 'bad-reply', reason: 'not-envelope' } }
-      : { ok: true, reply: envelope };
+      }).then(async (response) => ({ status: response.status, text: await response.text() })));
+    return readReplyText(status, text);
   } catch (error) {
     if (expired !== null) return { ok: false, problem: { kind: 'timeout', timeoutMs: expired } };
     return { ok: false, problem: cannotConnect(error) };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+/**
+ * What `read` makes of the reply to a GET of `url` that the page sent early and that is already
+ * in, taken over as `request` would take it; undefined, and the reply left to `request`, when
+ * there is none yet, or it is a failure or not what `read` wants. A screen draws it in its first
+ * frame instead of a placeholder.
+ */
+export function takeArrivedReply<T>(
+  url: string,
+  options: RequestOptions,
+  read: (reply: ReplyEnvelope) => T | null,
+): T | undefined {
+  if (API_ENDPOINT_PROBLEM !== null || options.body !== undefined) return undefined;
+  const sent = sentAs(options);
+  const arrived = arrivedEarlyReply(url, sent);
+  if (arrived === undefined) return undefined;
+  const result = readReplyText(arrived.status, arrived.text);
+  const value = result.ok ? read(result.reply) : null;
+  if (value === null) return undefined;
+  takeEarlyReply(url, sent);
+  return value;
 }

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { api_configs } from '../config';
 import { request } from './client';
 import { EARLY_REPLY_FRESH_MS } from './earlyReply.web';
-import { fetchLastWeekClicks, fetchLatestPost, fetchPointsAtStart } from './requests';
+import {
+  arrivedLastWeekClicks,
+  arrivedLatestPost,
+  fetchLastWeekClicks,
+  fetchLatestPost,
+  fetchPointsAtStart,
+} from './requests';
 
 const API = api_configs.API_ENDPOINT;
 const POINTS = `${API}/points`;
@@ -150,5 +156,69 @@ describe("the start's early requests", () => {
     jest.advanceTimersByTime(EARLY_REPLY_FRESH_MS + 1);
     await fetchPointsAtStart();
     expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
+  });
+
+  describe('already in when a screen first draws', () => {
+    const list = (reply: { data: unknown }) => (Array.isArray(reply.data) ? reply.data : null);
+    // The page's reads of each reply: the fetch, then its body.
+    const arrive = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('are given at once and taken over: a later ask sends its own', async () => {
+      replies = { [LATEST]: async () => ok(['post']), [WEEKLY]: async () => ok([4]) };
+      openPage('/');
+      await arrive();
+      expect(arrivedLatestPost(list)).toEqual(['post']);
+      expect(arrivedLastWeekClicks(list)).toEqual([4]);
+      expect(arrivedLatestPost(list)).toBeUndefined();
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+      await fetchLatestPost();
+      expect(sent()).toEqual([POINTS, LATEST, WEEKLY, LATEST]);
+    });
+
+    it.each([
+      [
+        'still on its way',
+        undefined,
+        { ok: false, problem: { kind: 'timeout', timeoutMs: 1_200 } },
+      ],
+      [
+        'a server error',
+        async () => reply(503, ''),
+        { ok: false, problem: { kind: 'server-error', status: 503 } },
+      ],
+      [
+        'not JSON',
+        async () => reply(200, '<html>'),
+        { ok: false, problem: { kind: 'bad-reply', reason: 'not-json' } },
+      ],
+      [
+        'not what the screen reads',
+        async () => ok({ id: 1 }),
+        { ok: true, reply: { data: { id: 1 } } },
+      ],
+    ])('are left to the request when %s, which takes them over', async (_, answer, outcome) => {
+      if (answer !== undefined) replies = { [LATEST]: answer };
+      openPage('/');
+      await arrive();
+      expect(arrivedLatestPost(list)).toBeUndefined();
+      if (answer === undefined) jest.useFakeTimers();
+      const result = fetchLatestPost();
+      if (answer === undefined) await jest.advanceTimersByTimeAsync(1_200);
+      await expect(result).resolves.toEqual(outcome);
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+    });
+
+    it('are not given when sent otherwise than the app would, or long ago', async () => {
+      replies = { [LATEST]: async () => ok(['post']), [WEEKLY]: async () => ok([4]) };
+      openPage('/');
+      await arrive();
+      const early = (
+        window as { __velmoraEarlyRequests?: Record<string, { init: Init; sentAt: number }> }
+      ).__velmoraEarlyRequests;
+      if (early?.[LATEST]) early[LATEST].init.headers = { Accept: 'text/html' };
+      if (early?.[WEEKLY]) early[WEEKLY].sentAt -= EARLY_REPLY_FRESH_MS + 1;
+      expect(arrivedLatestPost(list)).toBeUndefined();
+      expect(arrivedLastWeekClicks(list)).toBeUndefined();
+    });
   });
 });

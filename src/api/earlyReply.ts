@@ -9,9 +9,12 @@ export type SentRequest = {
   cache?: RequestCache;
 };
 
+/** A reply as it arrived: its status and its whole body. */
+export type ArrivedReply = { status: number; text: string };
+
 export type EarlyReply = {
-  /** The reply as `fetch` gives it, or its failure. */
-  response: Promise<Response>;
+  /** The reply once its body is in, or its failure. */
+  reply: Promise<ArrivedReply>;
   /** Stops the early request, as the client's own time-out stops its fetch. */
   abort: () => void;
 };
@@ -21,3 +24,9 @@ export type EarlyReply = {
  * taken once: a second ask, or one that does not match, gets nothing and sends its own.
  */
 export declare function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | undefined;
+
+/**
+ * The early reply to `url` if it fits `sent` as above and has already arrived whole, so that a
+ * screen can draw it at once. It is not taken: `takeEarlyReply` does that.
+ */
+export declare function arrivedEarlyReply(url: string, sent: SentRequest): ArrivedReply | undefined;

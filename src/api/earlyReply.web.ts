@@ -1,7 +1,7 @@
-import type { EarlyReply, SentRequest } from './earlyReply';
+import type { ArrivedReply, EarlyReply, SentRequest } from './earlyReply';
 
 /** An early request as the page's inline script (public/index.html) records it. */
-type EarlyRequest = EarlyReply & { init: SentRequest; sentAt: number };
+type EarlyRequest = EarlyReply & { init: SentRequest; sentAt: number; arrived?: ArrivedReply };
 
 type EarlyWindow = Window & { __velmoraEarlyRequests?: Record<string, EarlyRequest | undefined> };
 
@@ -20,15 +20,25 @@ const headerList = (headers: Record<string, string>) =>
 const isSameRequest = (a: SentRequest, b: SentRequest) =>
   a.method === b.method && a.cache === b.cache && headerList(a.headers) === headerList(b.headers);
 
+const fits = (found: EarlyRequest, sent: SentRequest) =>
+  isSameRequest(found.init, sent) && performance.now() - found.sentAt <= EARLY_REPLY_FRESH_MS;
+
+const earlyRequests = () => (window as EarlyWindow).__velmoraEarlyRequests;
+
 export function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | undefined {
-  const early = (window as EarlyWindow).__velmoraEarlyRequests;
+  const early = earlyRequests();
   const found = early?.[url];
   if (early === undefined || found === undefined) return undefined;
   // Taken once, whether it fits or not.
   delete early[url];
-  if (!isSameRequest(found.init, sent) || performance.now() - found.sentAt > EARLY_REPLY_FRESH_MS) {
+  if (!fits(found, sent)) {
     found.abort();
     return undefined;
   }
-  return { response: found.response, abort: found.abort };
+  return { reply: found.reply, abort: found.abort };
+}
+
+export function arrivedEarlyReply(url: string, sent: SentRequest): ArrivedReply | undefined {
+  const found = earlyRequests()?.[url];
+  return found?.arrived !== undefined && fits(found, sent) ? found.arrived : undefined;
 }

@@ -1,4 +1,10 @@
-import { request, type ApiResult } from './client';
+import {
+  request,
+  takeArrivedReply,
+  type ApiResult,
+  type ReplyEnvelope,
+  type RequestOptions,
+} from './client';
 import { api_configs } from '../config';
 import type { ChartData } from './records';
 
@@ -41,11 +47,25 @@ export const fetchPointsAtStart = (): Promise<ApiResult> =>
 export const fetchPointsOnRefresh = (): Promise<ApiResult> =>
   request(url('/points'), { timeoutMs: 10_000 });
 
+type Read<T> = (reply: ReplyEnvelope) => T | null;
+
+// Home's two requests, which the browser's page may have sent already (takeArrivedReply).
+const LATEST_POST: [string, RequestOptions] = ['/posts?per_page=1&page=1', { timeoutMs: 1_200 }];
+const LAST_WEEK_CLICKS: [string, RequestOptions] = ['/lastWeekClicks', { timeoutMs: 10_000 }];
+
 export const fetchLatestPost = (): Promise<ApiResult> =>
-  request(url('/posts?per_page=1&page=1'), { timeoutMs: 1_200 });
+  request(url(LATEST_POST[0]), LATEST_POST[1]);
+
+/** The latest post's reply as `read` makes it, if it came in with the page. */
+export const arrivedLatestPost = <T>(read: Read<T>): T | undefined =>
+  takeArrivedReply(url(LATEST_POST[0]), LATEST_POST[1], read);
 
 export const fetchLastWeekClicks = (): Promise<ApiResult> =>
-  request(url('/lastWeekClicks'), { timeoutMs: 10_000 });
+  request(url(LAST_WEEK_CLICKS[0]), LAST_WEEK_CLICKS[1]);
+
+/** The weekly counts' reply as `read` makes it, if it came in with the page. */
+export const arrivedLastWeekClicks = <T>(read: Read<T>): T | undefined =>
+  takeArrivedReply(url(LAST_WEEK_CLICKS[0]), LAST_WEEK_CLICKS[1], read);
 
 /** A feed page of five posts; pages count from 1. */
 export const fetchFeedPage = (page: number): Promise<ApiResult> =>

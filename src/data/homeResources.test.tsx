@@ -5,8 +5,13 @@ import { Provider } from 'react-redux';
 
 import { holdRequests, nth, ok } from '../../test/heldRequests';
 import type { ApiProblem } from '../api/problem';
-import type { ChartData } from '../api/records';
-import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../api/requests';
+import type { ChartData, PostRecord } from '../api/records';
+import {
+  arrivedLastWeekClicks,
+  fetchLastWeekClicks,
+  fetchLatestPost,
+  fetchPointsOnRefresh,
+} from '../api/requests';
 import { makeStore, type AppStore } from '../state/store';
 import type { Outcome } from './outcome';
 import type { PointsReply } from './usePoints';
@@ -16,6 +21,9 @@ import { useRefreshIndicator } from './requestLifecycle';
 import { useWeeklyCounts } from './useWeeklyCounts';
 
 jest.mock('../api/requests', () => ({
+  // Nothing came in with the page.
+  arrivedLatestPost: jest.fn(),
+  arrivedLastWeekClicks: jest.fn(),
   fetchLatestPost: jest.fn(),
   fetchLastWeekClicks: jest.fn(),
   fetchPointsOnRefresh: jest.fn(),
@@ -33,9 +41,14 @@ let landed: Outcome<PointsReply>[];
 let settled: Outcome<PointsReply>[];
 let store: AppStore;
 
-function useDashboard() {
-  const indicator = useRefreshIndicator(true);
-  const post = useLatestPost({ indicator, onFailure: (p) => failures.push(['post', p]) });
+/** Home's resources; `arrived` is a latest post that came in with the page. */
+function useDashboard(arrived?: readonly PostRecord[]) {
+  const indicator = useRefreshIndicator(arrived === undefined);
+  const post = useLatestPost({
+    indicator,
+    onFailure: (p) => failures.push(['post', p]),
+    arrived,
+  });
   const weeks = useWeeklyCounts((p) => failures.push(['weeks', p]));
   const chartPoints = usePoints(indicator);
   const refresh = () =>
@@ -50,11 +63,11 @@ function useDashboard() {
   return { isRefreshing: indicator.isOn, posts: post.posts, weeks: weeks.weeks, refresh };
 }
 
-async function renderDashboard() {
+async function renderDashboard(arrived?: readonly PostRecord[]) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  return renderHook(useDashboard, { wrapper });
+  return renderHook(() => useDashboard(arrived), { wrapper });
 }
 
 beforeEach(() => {
@@ -174,4 +187,38 @@ it('shows the indicator while a reload of the latest post runs', async () => {
   expect(result.current.isOn).toBe(true);
   await nth(latest, 1).answer(ok([{ _id: 'p', content: '' }]));
   expect(result.current.isOn).toBe(false);
+});
+
+describe('replies that came in with the page', () => {
+  const post: PostRecord = { _id: 'early', content: 'In with the page' };
+  const weeks = [{ weekId: 1, weekCount: 40 }];
+
+  it('are drawn from the first render, and the opening asks for them no more', async () => {
+    jest.mocked(arrivedLastWeekClicks).mockReturnValueOnce(weeks);
+    const renders: { posts: readonly PostRecord[]; weeks: unknown; isRefreshing: boolean }[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    await renderHook(
+      () => {
+        const dashboard = useDashboard([post]);
+        renders.push(dashboard);
+        return dashboard;
+      },
+      { wrapper },
+    );
+    expect(renders[0]).toMatchObject({ posts: [post], weeks, isRefreshing: false });
+    expect(order).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it('are asked for again on a reload', async () => {
+    jest.mocked(arrivedLastWeekClicks).mockReturnValueOnce(weeks);
+    const { result } = await renderDashboard([post]);
+    await act(async () => result.current.refresh());
+    await nth(points, 0).answer(ok(chart));
+    expect(order).toEqual(['points', 'weekly', 'latest']);
+    await nth(latest, 0).answer(ok([{ _id: 'newer', content: '' }]));
+    expect(result.current.posts).toEqual([{ _id: 'newer', content: '' }]);
+  });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { ReplyEnvelope } from '../api/client';
 import type { ApiProblem } from '../api/problem';
 import { readWeeklyCounts, type WeeklyCount } from '../api/records';
-import { fetchLastWeekClicks } from '../api/requests';
+import { arrivedLastWeekClicks, fetchLastWeekClicks } from '../api/requests';
 import { readReply } from './outcome';
 import { useLatest, useRequestLifecycle } from './requestLifecycle';
 
@@ -13,26 +14,33 @@ export type WeeklyCounts = {
   reload(): void;
 };
 
-/** The readers of the last weeks, asked for when the screen opens and again on `reload`. */
+const readWeeks = (reply: ReplyEnvelope) =>
+  Array.isArray(reply.data) ? readWeeklyCounts(reply.data) : null;
+
+/**
+ * The readers of the last weeks, asked for when the screen opens and again on `reload`. A reply
+ * that came in with the page is there from the first frame, and the screen's opening asks no more.
+ */
 export function useWeeklyCounts(onFailure: (problem: ApiProblem) => void): WeeklyCounts {
   const lifecycle = useRequestLifecycle();
   const failed = useLatest(onFailure);
-  const [weeks, setWeeks] = useState<readonly WeeklyCount[]>([]);
-  const [isPending, setPending] = useState(true);
+  const [arrived] = useState(() => arrivedLastWeekClicks(readWeeks));
+  const [weeks, setWeeks] = useState<readonly WeeklyCount[]>(arrived ?? []);
+  const [isPending, setPending] = useState(arrived === undefined);
 
   const reload = useCallback(() => {
     void fetchLastWeekClicks().then((result) => {
       if (!lifecycle.isOpen()) return;
       setPending(false);
-      const outcome = readReply(result, 'weeks', (reply) =>
-        Array.isArray(reply.data) ? readWeeklyCounts(reply.data) : null,
-      );
+      const outcome = readReply(result, 'weeks', readWeeks);
       if (outcome.ok) setWeeks(outcome.value);
       else failed.current(outcome.problem);
     });
   }, [lifecycle, failed]);
 
-  useEffect(reload, [reload]);
+  useEffect(() => {
+    if (arrived === undefined) reload();
+  }, [arrived, reload]);
 
   return { weeks, isPending, reload };
 }

@@ -26,6 +26,9 @@ import PostScreen from './Post';
 // Reading the posts kept on the device while the server cannot be reached, screen by screen.
 
 jest.mock('../api/requests', () => ({
+  // Nothing came in with the page.
+  arrivedLatestPost: jest.fn(),
+  arrivedLastWeekClicks: jest.fn(),
   fetchFeedPage: jest.fn(),
   fetchLatestPost: jest.fn(),
   fetchLastWeekClicks: jest.fn(),

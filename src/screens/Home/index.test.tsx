@@ -11,6 +11,9 @@ import { initialState, type AppState } from '../../state/types';
 import HomeScreen from '.';
 
 jest.mock('../../api/requests', () => ({
+  // Nothing came in with the page.
+  arrivedLatestPost: jest.fn(),
+  arrivedLastWeekClicks: jest.fn(),
   fetchLatestPost: jest.fn(),
   fetchLastWeekClicks: jest.fn(),
   fetchPointsOnRefresh: jest.fn(),

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showInterstitialWhenLoaded } from '../../ads/adFlows';
@@ -17,7 +17,7 @@ import SkeletonPlaceholder from '../../components/SkeletonPlaceholder';
 import StatTile from '../../components/StatTile';
 import { POSTS_FAILED_TEXT } from '../../data/failureText';
 import { useRefreshIndicator } from '../../data/requestLifecycle';
-import { useLatestPost } from '../../data/useLatestPost';
+import { takeArrivedLatestPost, useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
 import { useWeeklyCounts } from '../../data/useWeeklyCounts';
 import {
@@ -75,9 +75,15 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const points = useAppSelector((state) => state.data);
   const clientClicksData = useAppSelector((state) => state.clientClicksData);
 
-  // The latest-post request starts with the screen, and the indicator with it.
-  const indicator = useRefreshIndicator(true);
-  const latestPost = useLatestPost({ indicator, onFailure: latestPostFailed });
+  // A latest post that came in with the page is drawn at once; otherwise its request starts with
+  // the screen, and the indicator with it.
+  const [arrivedPost] = useState(takeArrivedLatestPost);
+  const indicator = useRefreshIndicator(arrivedPost === undefined);
+  const latestPost = useLatestPost({
+    indicator,
+    onFailure: latestPostFailed,
+    arrived: arrivedPost,
+  });
   const weeklyCounts = useWeeklyCounts(weeklyCountsFailed);
   const pointsChart = usePoints(indicator);
   const { posts } = latestPost;
