@@ -133,7 +133,8 @@ export function takeArrivedReply<T>(
   options: RequestOptions,
   read: (reply: ReplyEnvelope) => T | null,
 ): T | undefined {
-  if (API_ENDPOINT_PROBLEM !== null || options.body !== undefined) return undefined;
+  // The page sends only GETs; a request with a body never matches one.
+  if (API_ENDPOINT_PROBLEM !== null) return undefined;
   const sent = sentAs(options);
   const arrived = arrivedEarlyReply(url, sent);
   if (arrived === undefined) return undefined;
