@@ -3,7 +3,7 @@ import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeAd, closeBrowser, enterApp, journey, WINDOWS } from '../kit.ts';
+import { closeAd, closeBrowser, enterApp, journey, setSwitch, WINDOWS } from '../kit.ts';
 import { chooseDarkTheme, until } from '../steps.ts';
 
 after(closeBrowser);
@@ -114,7 +114,10 @@ for (const window of windows) {
         const homeCard = () => page.getByTestId('post-card').filter({ visible: true });
         await homeCard().getByText('Read', { exact: true }).waitFor();
 
-        // A reload is a new run: the mark was kept.
+        // A reload is a new run: the mark was kept. As in the start journey, the chart is held back
+        // for the start-up ad to load first: the reply to the page's own early chart request can
+        // be in so soon that Loading hands over before even an instant ad.
+        await setSwitch('points', { delayMs: 500 });
         await page.reload();
         await enterApp(page);
         await homeCard().getByText('Read', { exact: true }).waitFor();
