@@ -1,7 +1,7 @@
 // How the client hands a screen a reply that came in with the page. The browser's early requests
 // themselves are tested in earlyReply.test.web.ts; here they are stood in for.
 import { loadWith } from '../../test/loadWith';
-import { takeArrivedReply } from './client';
+import { request, takeArrivedReply } from './client';
 import { arrivedEarlyReply, takeEarlyReply, type ArrivedReply } from './earlyReply';
 
 jest.mock('./earlyReply', () => ({ arrivedEarlyReply: jest.fn(), takeEarlyReply: jest.fn() }));
@@ -30,6 +30,7 @@ it.each<[string, ArrivedReply | undefined]>([
   ['none is in yet', undefined],
   ['the reply is a failure', { status: 500, text: JSON.stringify({ data: ['a'] }) }],
   ['the reply ends the range of successes', { status: 300, text: JSON.stringify({ data: ['a'] }) }],
+  ['the reply has no status', { status: 0, text: JSON.stringify({ data: ['a'] }) }],
   ['the body is not JSON', { status: 200, text: '<html>' }],
   ['the body is not an envelope', { status: 200, text: '["a"]' }],
   ['the screen cannot read it', { status: 200, text: JSON.stringify({ data: 'a' }) }],
@@ -57,3 +58,32 @@ it('gives nothing from an endpoint the build may not send to', () => {
   expect(release.client.takeArrivedReply(URL, OPTIONS, list)).toBeUndefined();
   expect(release.early.takeEarlyReply).not.toHaveBeenCalled();
 });
+
+describe('a request the page sent early', () => {
+  const fetchSpy = jest.spyOn(global, 'fetch');
+  beforeEach(() => fetchSpy.mockReset());
+  afterAll(() => fetchSpy.mockRestore());
+
+  it('is taken over by a GET instead of sent again', async () => {
+    const abort = jest.fn();
+    taken.mockReturnValue({ reply: Promise.resolve({ status: 200, text: '{"data":7}' }), abort });
+    await expect(request(URL, OPTIONS)).resolves.toEqual({ ok: true, reply: { data: 7 } });
+    expect(taken).toHaveBeenCalledWith(URL, arrivedSent());
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('is never asked for by a request with a body, which sends its own', async () => {
+    fetchSpy.mockResolvedValue(new Response('{"data":1}', { status: 200 }));
+    const result = await request(URL, { ...OPTIONS, method: 'POST', body: { a: 1 } });
+    expect(result).toEqual({ ok: true, reply: { data: 1 } });
+    expect(taken).not.toHaveBeenCalled();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** What a GET with OPTIONS sends, as the early requests are matched against it. */
+const arrivedSent = () =>
+  expect.objectContaining({
+    method: 'GET',
+    headers: { Accept: 'application/json', 'X-Extra': 'yes' },
+  });

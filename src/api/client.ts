@@ -109,7 +109,8 @@ export async function request(url: string, options: RequestOptions): Promise<Api
       fetch(url, {
         method: sent.method,
         headers: sent.headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        // No body gives undefined, and none is sent.
+        body: JSON.stringify(options.body),
         signal: controller.signal,
         ...FETCH_CACHE_MODE,
       }).then(async (response) => ({ status: response.status, text: await response.text() })));
@@ -118,7 +119,7 @@ export async function request(url: string, options: RequestOptions): Promise<Api
     if (expired !== null) return { ok: false, problem: { kind: 'timeout', timeoutMs: expired } };
     return { ok: false, problem: cannotConnect(error) };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
