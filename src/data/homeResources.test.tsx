@@ -5,13 +5,8 @@ import { Provider } from 'react-redux';
 
 import { holdRequests, nth, ok } from '../../test/heldRequests';
 import type { ApiProblem } from '../api/problem';
-import type { ChartData, PostRecord } from '../api/records';
-import {
-  arrivedLastWeekClicks,
-  fetchLastWeekClicks,
-  fetchLatestPost,
-  fetchPointsOnRefresh,
-} from '../api/requests';
+import type { ChartData, PostRecord, WeeklyCount } from '../api/records';
+import { fetchLastWeekClicks, fetchLatestPost, fetchPointsOnRefresh } from '../api/requests';
 import { makeStore, type AppStore } from '../state/store';
 import type { Outcome } from './outcome';
 import type { PointsReply } from './usePoints';
@@ -21,9 +16,6 @@ import { useRefreshIndicator } from './requestLifecycle';
 import { useWeeklyCounts } from './useWeeklyCounts';
 
 jest.mock('../api/requests', () => ({
-  // Nothing came in with the page.
-  arrivedLatestPost: jest.fn(),
-  arrivedLastWeekClicks: jest.fn(),
   fetchLatestPost: jest.fn(),
   fetchLastWeekClicks: jest.fn(),
   fetchPointsOnRefresh: jest.fn(),
@@ -41,15 +33,17 @@ let landed: Outcome<PointsReply>[];
 let settled: Outcome<PointsReply>[];
 let store: AppStore;
 
-/** Home's resources; `arrived` is a latest post that came in with the page. */
-function useDashboard(arrived?: readonly PostRecord[]) {
-  const indicator = useRefreshIndicator(arrived === undefined);
+type Arrived = { post?: readonly PostRecord[]; weeks?: readonly WeeklyCount[] };
+
+/** Home's resources, with what came in with the page. */
+function useDashboard(arrived: Arrived = {}) {
+  const indicator = useRefreshIndicator(arrived.post === undefined);
   const post = useLatestPost({
     indicator,
     onFailure: (p) => failures.push(['post', p]),
-    arrived,
+    arrived: arrived.post,
   });
-  const weeks = useWeeklyCounts((p) => failures.push(['weeks', p]));
+  const weeks = useWeeklyCounts((p) => failures.push(['weeks', p]), arrived.weeks);
   const chartPoints = usePoints(indicator);
   const refresh = () =>
     chartPoints.refresh({
@@ -63,7 +57,7 @@ function useDashboard(arrived?: readonly PostRecord[]) {
   return { isRefreshing: indicator.isOn, posts: post.posts, weeks: weeks.weeks, refresh };
 }
 
-async function renderDashboard(arrived?: readonly PostRecord[]) {
+async function renderDashboard(arrived?: Arrived) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
@@ -194,14 +188,13 @@ describe('replies that came in with the page', () => {
   const weeks = [{ weekId: 1, weekCount: 40 }];
 
   it('are drawn from the first render, and the opening asks for them no more', async () => {
-    jest.mocked(arrivedLastWeekClicks).mockReturnValueOnce(weeks);
     const renders: { posts: readonly PostRecord[]; weeks: unknown; isRefreshing: boolean }[] = [];
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
     await renderHook(
       () => {
-        const dashboard = useDashboard([post]);
+        const dashboard = useDashboard({ post: [post], weeks });
         renders.push(dashboard);
         return dashboard;
       },
@@ -213,8 +206,7 @@ describe('replies that came in with the page', () => {
   });
 
   it('are asked for again on a reload', async () => {
-    jest.mocked(arrivedLastWeekClicks).mockReturnValueOnce(weeks);
-    const { result } = await renderDashboard([post]);
+    const { result } = await renderDashboard({ post: [post], weeks });
     await act(async () => result.current.refresh());
     await nth(points, 0).answer(ok(chart));
     expect(order).toEqual(['points', 'weekly', 'latest']);

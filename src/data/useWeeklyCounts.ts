@@ -17,14 +17,22 @@ export type WeeklyCounts = {
 const readWeeks = (reply: ReplyEnvelope) =>
   Array.isArray(reply.data) ? readWeeklyCounts(reply.data) : null;
 
+/** The weekly counts if their reply came in with the page (the browser's start), else undefined. */
+export const takeArrivedWeeklyCounts = (): readonly WeeklyCount[] | undefined =>
+  arrivedLastWeekClicks(readWeeks);
+
 /**
- * The readers of the last weeks, asked for when the screen opens and again on `reload`. A reply
- * that came in with the page is there from the first frame, and the screen's opening asks no more.
+ * The readers of the last weeks, asked for when the screen opens and again on `reload`. Counts
+ * that came in with the page (`arrived`, from `takeArrivedWeeklyCounts`) are drawn from the first
+ * frame, and the screen's opening asks no more.
  */
-export function useWeeklyCounts(onFailure: (problem: ApiProblem) => void): WeeklyCounts {
+export function useWeeklyCounts(
+  onFailure: (problem: ApiProblem) => void,
+  arrivedWeeks?: readonly WeeklyCount[],
+): WeeklyCounts {
   const lifecycle = useRequestLifecycle();
   const failed = useLatest(onFailure);
-  const [arrived] = useState(() => arrivedLastWeekClicks(readWeeks));
+  const [arrived] = useState(arrivedWeeks);
   const [weeks, setWeeks] = useState<readonly WeeklyCount[]>(arrived ?? []);
   const [isPending, setPending] = useState(arrived === undefined);
 

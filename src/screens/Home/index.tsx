@@ -19,7 +19,7 @@ import { POSTS_FAILED_TEXT } from '../../data/failureText';
 import { useRefreshIndicator } from '../../data/requestLifecycle';
 import { takeArrivedLatestPost, useLatestPost } from '../../data/useLatestPost';
 import { usePoints } from '../../data/usePoints';
-import { useWeeklyCounts } from '../../data/useWeeklyCounts';
+import { takeArrivedWeeklyCounts, useWeeklyCounts } from '../../data/useWeeklyCounts';
 import {
   isUnreachable,
   isWithoutFigures,
@@ -75,16 +75,19 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const points = useAppSelector((state) => state.data);
   const clientClicksData = useAppSelector((state) => state.clientClicksData);
 
-  // A latest post that came in with the page is drawn at once; otherwise its request starts with
-  // the screen, and the indicator with it.
-  const [arrivedPost] = useState(takeArrivedLatestPost);
-  const indicator = useRefreshIndicator(arrivedPost === undefined);
+  // Replies that came in with the page are drawn at once; otherwise the latest-post request
+  // starts with the screen, and the indicator with it.
+  const [arrived] = useState(() => ({
+    post: takeArrivedLatestPost(),
+    weeks: takeArrivedWeeklyCounts(),
+  }));
+  const indicator = useRefreshIndicator(arrived.post === undefined);
   const latestPost = useLatestPost({
     indicator,
     onFailure: latestPostFailed,
-    arrived: arrivedPost,
+    arrived: arrived.post,
   });
-  const weeklyCounts = useWeeklyCounts(weeklyCountsFailed);
+  const weeklyCounts = useWeeklyCounts(weeklyCountsFailed, arrived.weeks);
   const pointsChart = usePoints(indicator);
   const { posts } = latestPost;
   useEffect(() => {
