@@ -125,15 +125,15 @@ export function withPreDrawnLoading(html: string, assets: FrameAssets): string {
  * screen asks for it with the app's other fonts.
  */
 export async function frameAssets(dir: string): Promise<FrameAssets> {
-  const { logo, font } = exportedAssets(dir);
+  const { logo, font } = servedAssets(dir);
   const cut = await subsetFont(readFileSync(join(dir, font)), FRAME_TEXT + HINTING_REFERENCE, {
     targetFormat: 'woff2',
   });
   return { logo, font: `data:font/woff2;base64,${cut.toString('base64')}` };
 }
 
-/** The logo and the footer's font as the export serves them. */
-export function exportedAssets(dir: string): FrameAssets {
+/** The addresses of the logo and the footer's font as the export serves them. */
+function servedAssets(dir: string): { logo: string; font: string } {
   const files = readdirSync(join(dir, 'assets'), { recursive: true, encoding: 'utf8' });
   const one = (pattern: RegExp, what: string) => {
     const found = files.filter((file) => pattern.test(file));

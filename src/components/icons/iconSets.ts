@@ -54,16 +54,15 @@ const subscribe = (listener: () => void) => {
 const laterHere = () => hasLater;
 
 /**
- * Whether `set` can draw `name` yet; an icon that cannot asks for the later glyphs and renders
- * again when they arrive.
+ * Renders an icon again once the later glyphs arrive; one whose glyph `set` lacks yet asks for
+ * them.
  */
-export function useGlyphReady(set: GlyphSet, name: string): boolean {
+export function useGlyphReady(set: GlyphSet, name: string): void {
   const isLaterHere = useSyncExternalStore(subscribe, laterHere, laterHere);
   const isReady = isLaterHere || name in set.glyphs;
   useEffect(() => {
     if (!isReady) requestLater?.();
   }, [isReady]);
-  return isReady;
 }
 
 if (laterGlyphsAtStart !== undefined) addLaterGlyphs(laterGlyphsAtStart);
