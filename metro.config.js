@@ -4,15 +4,17 @@
 // whole react-native namespace, which would bring every react-native-web component along;
 // react-native-web's Animated carries an animated FlatList and SectionList nobody here uses,
 // which would put the virtualized list into the first screen's code. Its style compiler writes
-// text sizes in px, which the browser's default font size would not change. And react-native-paper's
-// own older copy of `color` is swapped for the one the navigation packages use (the same calls,
-// the same results for what the kit asks of it), so the bundle carries one. And on the web the
+// text sizes in px, which the browser's default font size would not change. On the phones,
+// react-native-paper's own older copy of `color` is swapped for the one the navigation packages
+// use (the same calls, the same results for what the kit asks of it), so the bundle carries one;
+// the web build takes src/web/kitColor.ts for both instead. And on the web the
 // animated components write a running animation's style to their element instead of redrawing
 // through React on every frame (src/web/useAnimatedPropsOnElement.ts); the stack's cards, which
 // stay attached when covered there, make a covered card inert (src/web/CardA11yWrapper.tsx).
-// Three web swaps only keep code off the first screen: the kit's shadow reads one colour of its
-// whole colour table, the navigation header carries a search bar no screen here opens, and the
-// stack's keyboard manager asks the text input component only for the focused input.
+// Four web swaps only keep code off the first screen: the kit's shadow reads one colour of its
+// whole colour table, the navigation header carries a search bar no screen here opens, the
+// stack's keyboard manager asks the text input component only for the focused input, and the kit
+// and the navigators tint with a few calls of `color`, which converts between a dozen models.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -24,6 +26,8 @@ const ICON_FONT_SETS =
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
 const COLOR = require.resolve('color');
+const KIT_OR_NAVIGATION =
+  /[\\/]node_modules[\\/](react-native-paper|@react-navigation[\\/][^\\/]+)[\\/]/;
 
 // On the web, a module that one file of a package imports, swapped for ours:
 // [the import as written, the importing file, our file].
@@ -69,6 +73,7 @@ const WEB_SWAPS = [
     /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
     'src/web/HeaderSearchBarLeftOut.tsx',
   ],
+  [/^color$/, KIT_OR_NAVIGATION, 'src/web/kitColor.ts'],
 ];
 
 const upstream = config.resolver.resolveRequest;
@@ -76,15 +81,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.test(moduleName) && PAPER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: COLOR };
-  }
   if (platform === 'web') {
     const swap = WEB_SWAPS.find(
       ([imported, importer]) =>
         imported.test(moduleName) && importer.test(context.originModulePath),
     );
     if (swap) return { type: 'sourceFile', filePath: path.join(__dirname, swap[2]) };
+  }
+  if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { KitColor } from '../src/web/kitColor';
 
 type Resolution = { type: string; filePath?: string };
 type Context = {
@@ -30,6 +32,8 @@ const PAPER_THEME = installed('react-native-paper/lib/module/styles/themes/v2/Da
 const PAPER_SHADOW = installed('react-native-paper/lib/module/styles/shadow.js');
 const NAV_HEADER = installed('@react-navigation/elements/lib/module/Header/Header.js');
 const STACK_KEYBOARD = installed('@react-navigation/stack/lib/module/utils/useKeyboardManager.js');
+const NAV_BUTTON = installed('@react-navigation/elements/lib/module/Button.js');
+const TABS_ITEM = installed('@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js');
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
@@ -64,6 +68,9 @@ describe('the Metro resolver', () => {
     [STACK_KEYBOARD, 'react-native-web/dist/exports/TextInput', 'focusedInputRecord.ts'],
     [PAPER_SHADOW, './themes/v2/colors', 'paperShadowColors.ts'],
     [NAV_HEADER, './HeaderSearchBar.js', 'HeaderSearchBarLeftOut.tsx'],
+    [PAPER_THEME, 'color', 'kitColor.ts'],
+    [NAV_BUTTON, 'color', 'kitColor.ts'],
+    [TABS_ITEM, 'color', 'kitColor.ts'],
   ])('on the web, %s asking for %s gets src/web/%s', (origin, name, file) => {
     expect(resolve(origin, name, 'web')).toEqual({
       type: 'sourceFile',
@@ -71,7 +78,7 @@ describe('the Metro resolver', () => {
     });
   });
 
-  it.each(['web', 'ios', 'android'])(
+  it.each(['ios', 'android'])(
     "gives react-native-paper the navigation packages' copy of color (%s)",
     (platform) => {
       expect(resolve(PAPER_THEME, 'color', platform)).toEqual({
@@ -125,6 +132,33 @@ describe('the Metro resolver', () => {
     // The import itself, then each use.
     expect(uses.length).toBeGreaterThan(1);
     expect(uses.slice(1).every((member) => member === '.State')).toBe(true);
+  });
+
+  it('gives the kit and the navigators every colour call they make', () => {
+    const importers = [PAPER_THEME, NAV_BUTTON, TABS_ITEM].map((file) =>
+      file.replace(
+        /(node_modules[\\/](@react-navigation[\\/])?[^\\/]+[\\/]lib[\\/]module).*/,
+        '$1',
+      ),
+    );
+    const called = new Set<string>();
+    for (const dir of new Set(importers)) {
+      for (const file of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+        if (!file.endsWith('.js')) continue;
+        const source = readFileSync(join(dir, file), 'utf8');
+        if (!/^import \w+ from ['"]color['"]/m.test(source)) continue;
+        // A call on the colour, then each call chained on its result.
+        const chains = source.matchAll(
+          /\b[Cc]olor\((?:[^()]|\([^()]*\))*\)((?:\??\.\w+\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))+)/g,
+        );
+        for (const [, chain] of chains) {
+          for (const [, name] of String(chain).matchAll(/\.(\w+)\(/g)) called.add(String(name));
+        }
+      }
+    }
+    expect([...called]).toEqual(expect.arrayContaining(['alpha', 'rgb', 'string', 'mix']));
+    const offered = Object.getOwnPropertyNames(KitColor.prototype);
+    expect([...called].filter((name) => !offered.includes(name))).toEqual([]);
   });
 
   it('leaves out only the search bar of the header', () => {
