@@ -1,7 +1,13 @@
+import dayjs from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import * as fc from 'fast-check';
 
 import type { Abbreviation } from './format';
-import { getDate, getSavedDate, intToString, placeComma, weekdayIndex } from './format';
+import { getDate, getSavedDate, intToString, placeComma, readDate, weekdayIndex } from './format';
+
+dayjs.extend(calendar);
+dayjs.extend(localizedFormat);
 
 describe('intToString', () => {
   it.each<[string, number | string | null | undefined, Abbreviation]>([
@@ -209,6 +215,79 @@ describe('getDate', () => {
       const lastMinute = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59);
       expect(getDate(lastMinute.toISOString())).toBe('Today 11:59 PM');
     });
+  });
+});
+
+// The labels were first made with dayjs's calendar; they must read every date as it did.
+describe('the date labels, against dayjs', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const DAYJS_CALENDAR = {
+    sameDay: '[Today] LT',
+    nextDay: '[Tomorrow] LT',
+    nextWeek: 'dddd',
+    lastDay: '[Yesterday] LT',
+    lastWeek: 'MMM DD',
+    sameElse: 'MMM DD[,] YYYY',
+  };
+  const pad = (value: number, length = 2) => String(value).padStart(length, '0');
+  const localText = (d: Date, separator: string) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${separator}` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  // The forms a post's date comes in, and some it should never come in.
+  const FORMS: [string, (d: Date) => string | number | Date][] = [
+    ['ISO in UTC', (d) => d.toISOString()],
+    ['ISO in UTC, lower-case z', (d) => d.toISOString().replace('Z', 'z')],
+    ['local text', (d) => localText(d, 'T')],
+    ['local text with a space', (d) => localText(d, ' ')],
+    ['local text with a fraction', (d) => `${localText(d, 'T')}.${pad(d.getMilliseconds(), 3)}7`],
+    ['local date', (d) => localText(d, 'T').slice(0, 10)],
+    ['local date without dashes', (d) => localText(d, 'T').slice(0, 10).replaceAll('-', '')],
+    ['year and month', (d) => localText(d, 'T').slice(0, 7)],
+    ['epoch milliseconds', (d) => d.getTime()],
+    ['a Date', (d) => d],
+  ];
+  const moments = fc.date({
+    min: new Date(2000, 0, 1),
+    max: new Date(2040, 0, 1),
+    noInvalidDate: true,
+  });
+  const nearby = fc.integer({ min: -10 * 24 * 60, max: 10 * 24 * 60 });
+
+  it.each(FORMS)('gives the label dayjs gives for a date as %s', (_form, write) => {
+    fc.assert(
+      fc.property(moments, nearby, (now, minutes) => {
+        jest.useFakeTimers({ now });
+        const value = write(new Date(now.getTime() + minutes * 60_000));
+        expect(getDate(value)).toBe(dayjs(value).locale('en').calendar(null, DAYJS_CALENDAR));
+        expect(readDate(value).getTime()).toBe(dayjs(value).valueOf());
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    '2021-00-10T09:00:00',
+    '2021-03-00',
+    '2021-3-9 7:05',
+    '0050-06-01',
+    '2021-03-11T08:00:00+05:30',
+    'March 3, 2021',
+    '2021-02-30T10:00:00',
+  ])('reads the odd text %s as dayjs did', (value) => {
+    jest.useFakeTimers({ now: new Date(2021, 2, 10, 15, 0) });
+    expect(getDate(value)).toBe(dayjs(value).locale('en').calendar(null, DAYJS_CALENDAR));
+  });
+
+  it('writes a saved date as dayjs did', () => {
+    fc.assert(
+      fc.property(moments, (moment) => {
+        const value = moment.getTime();
+        expect(getSavedDate(value)).toBe(dayjs(value).locale('en').format('LL'));
+      }),
+    );
   });
 });
 

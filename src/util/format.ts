@@ -1,11 +1,4 @@
 // Pure display helpers for counts, dates and weekdays.
-import dayjs from 'dayjs';
-import calendar from 'dayjs/plugin/calendar';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-
-// "LT" in the calendar formats is only understood with localizedFormat.
-dayjs.extend(calendar);
-dayjs.extend(localizedFormat);
 
 export type Abbreviation = {
   /** The digit text below 1,000 (or 0 when empty), a number from 1,000 up, NaN when unreadable. */
@@ -100,28 +93,104 @@ export function placeComma(value: number | string): string | 0 {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-const CALENDAR_FORMATS = {
-  sameDay: '[Today] LT',
-  nextDay: '[Tomorrow] LT',
-  nextWeek: 'dddd',
-  lastDay: '[Yesterday] LT',
-  lastWeek: 'MMM DD',
-  sameElse: 'MMM DD[,] YYYY',
-} as const;
+// A date, or a date and time, without a zone: read as local time.
+const LOCAL_TEXT =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/**
+ * The moment a post's date stands for: a text without a zone in local time (a date alone is its
+ * local midnight), any other text as the Date parser reads it, epoch milliseconds, or a Date.
+ * Absent and unreadable values give an invalid Date.
+ */
+export function readDate(value?: string | number | Date | null): Date {
+  if (value instanceof Date || typeof value === 'number') return new Date(value);
+  if (typeof value !== 'string') return new Date(NaN);
+  const local = LOCAL_TEXT.exec(value);
+  if (local === null) return new Date(value);
+  const [, year, month, day, hours, minutes, seconds, fraction] = local;
+  const field = (text: string | undefined, absent: number) => (text ? Number(text) : absent);
+  return new Date(
+    Number(year),
+    // A month of 00 is the December before, as the Date constructor counts.
+    Number(month ?? 1) - 1,
+    field(day, 1),
+    field(hours, 0),
+    field(minutes, 0),
+    field(seconds, 0),
+    Number((fraction ?? '0').slice(0, 3)),
+  );
+}
+
+const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+const monthName = (date: Date): string => MONTHS[date.getMonth()] ?? '';
+const shortMonth = (date: Date): string => monthName(date).slice(0, 3);
+const fullYear = (date: Date): string => String(date.getFullYear()).padStart(4, '0');
+
+/** "9:07 AM": the 12-hour clock, in English whatever the device's language. */
+function clockTime(date: Date): string {
+  const hours = date.getHours();
+  return `${hours % 12 || 12}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+/** The UTC offset in minutes, to the quarter hour (old zones had offsets in seconds). */
+const utcOffset = (date: Date): number => -Math.round(date.getTimezoneOffset() / 15) * 15;
+
+/**
+ * Days from the start of today to `date`, fractional, with a change of UTC offset between them
+ * taken out: a day that is 23 or 25 hours long still counts as one.
+ */
+function daysFromToday(date: Date): number {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const shift = (utcOffset(today) - utcOffset(date)) * MINUTE_MS;
+  return (date.getTime() - today.getTime() - shift) / DAY_MS;
+}
 
 /**
  * Calendar-style label of a post's date-time in local time ("Today 9:07 AM", "Friday", "Mar 08",
- * "Mar 03, 2021"). The calendar plugin counts days from local midnight with the UTC-offset change
- * taken out, so a daylight-saving shift never moves a date-time into the neighbouring bucket.
- * Absent or unreadable input gives an empty label.
+ * "Mar 03, 2021"). Days count from local midnight with the UTC-offset change taken out, so a
+ * daylight-saving shift never moves a date-time into the neighbouring bucket. Absent or
+ * unreadable input gives an empty label.
  */
 export function getDate(value?: string | number | Date | null): string {
-  // dayjs(undefined) means "now", so absence has to be caught before parsing.
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return '';
-  const date = dayjs(value);
-  if (!date.isValid()) return '';
-  // Pinned to English so that a locale set elsewhere cannot change the names or the time form.
-  return date.locale('en').calendar(null, CALENDAR_FORMATS);
+  const date = readDate(value);
+  if (!isValidDate(date)) return '';
+  const days = daysFromToday(date);
+  if (days < -6) return `${shortMonth(date)} ${twoDigits(date.getDate())}, ${fullYear(date)}`;
+  if (days < -1) return `${shortMonth(date)} ${twoDigits(date.getDate())}`;
+  if (days < 0) return `Yesterday ${clockTime(date)}`;
+  if (days < 1) return `Today ${clockTime(date)}`;
+  if (days < 2) return `Tomorrow ${clockTime(date)}`;
+  if (days < 7) return WEEKDAYS[date.getDay()] ?? '';
+  return `${shortMonth(date)} ${twoDigits(date.getDate())}, ${fullYear(date)}`;
 }
 
 /**
@@ -129,8 +198,9 @@ export function getDate(value?: string | number | Date | null): string {
  * a calendar label would read "saved on Today". Unreadable input gives an empty text.
  */
 export function getSavedDate(value: number): string {
-  const date = dayjs(value);
-  return Number.isFinite(value) && date.isValid() ? date.locale('en').format('LL') : '';
+  const date = new Date(value);
+  if (!isValidDate(date)) return '';
+  return `${monthName(date)} ${date.getDate()}, ${fullYear(date)}`;
 }
 
 /** Weekday of the local date counted from Monday: 0 = Monday .. 6 = Sunday. */

@@ -1,8 +1,8 @@
 // The dashboard's figures, kept apart from the view so each rule can be checked on its own.
-import dayjs from 'dayjs';
 
 import type { ChartData, WeeklyCount } from '../../api/records';
 import type { TileIconName } from '../../components/StatTile';
+import { readDate } from '../../util/format';
 import { sharedColours } from '../../theme/tokens';
 
 export type WeekSlots = readonly [number, number, number, number];
@@ -91,7 +91,6 @@ const CLOCK_ICONS: readonly TileIconName[] = [
 
 /** The clock face of the post's local hour on the 12-hour dial; a plain clock when unreadable. */
 export function clockIcon(updatedAt: string | undefined): TileIconName {
-  const when = updatedAt === undefined ? null : dayjs(updatedAt);
-  if (when === null || !when.isValid()) return 'clock-outline';
-  return CLOCK_ICONS[when.hour() % 12] ?? 'clock-outline';
+  const hour = readDate(updatedAt).getHours();
+  return Number.isNaN(hour) ? 'clock-outline' : (CLOCK_ICONS[hour % 12] ?? 'clock-outline');
 }
