@@ -13,9 +13,9 @@ export const BUDGETS = {
   // The page's entry script, gzipped: what every cold load evaluates before the first screen.
   // (about 296 KB with the reader features, offline reading, focus and the type scale; about
   // 282 KB since the later screens' glyphs and expo-image's web layer left it; about 271 KB
-  // since the library parts it never runs and the snackbar left it; about 266 KB since the
-  // colour package did)
-  webEntryGzip: 268 * KB,
+  // since the library parts it never runs and the snackbar left it; about 263 KB since the
+  // colour package and dayjs did)
+  webEntryGzip: 265 * KB,
   // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
   webFont: 40 * KB,
   // The phones' Hermes bytecode (about 3,094 KB with the reader features; 4,724 KB while
