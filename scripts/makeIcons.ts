@@ -3,12 +3,15 @@
 // dozen glyphs instead of whole fonts. The icons the first screen can draw (`firstScreen`) go in
 // glyphs.ts, which the browser's first download holds; the rest in laterGlyphs.ts, which comes
 // with the later screens. Run it after adding a name below: `node scripts/makeIcons.ts`.
-// `--check` only reports whether the files are current.
+// `--check` only reports whether the files are current; `--outlines` prints each icon's outline
+// as the font has it, before it is written in the short form (scripts/compactPath.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import opentype from 'opentype.js';
 import { format, resolveConfig } from 'prettier';
+
+import { compactPath } from './compactPath.ts';
 
 const REPO = join(import.meta.dirname, '..');
 const VENDOR = join(REPO, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -104,7 +107,8 @@ export const ICON_SETS: Record<string, SetSource> = {
 /** Bit 7 of OS/2 fsSelection: browsers then take the line box from the typographic metrics. */
 const USE_TYPO_METRICS = 1 << 7;
 
-type RenderedSet = { first: string; later: string };
+/** A set's two texts, and each icon's outline as the font gives it (`--outlines` prints them). */
+type RenderedSet = { first: string; later: string; outlines: Record<string, string> };
 
 function renderSet(key: string, source: SetSource): RenderedSet {
   const ttf = readFileSync(join(VENDOR, 'Fonts', `${source.font}.ttf`));
@@ -116,14 +120,16 @@ function renderSet(key: string, source: SetSource): RenderedSet {
   const ascender = typo ? os2.sTypoAscender : hhea.ascender;
   const descender = typo ? os2.sTypoDescender : hhea.descender;
   const lineGap = typo ? os2.sTypoLineGap : hhea.lineGap;
+  const outlines: Record<string, string> = {};
   const row = (name: string) => {
     const code = map[name];
     if (typeof code !== 'number') throw new Error(`${source.font} has no icon named ${name}`);
     const char = String.fromCodePoint(code);
     if (!font.hasChar(char)) throw new Error(`${source.font}.ttf lacks the glyph of ${name}`);
     const glyph = font.charToGlyph(char);
-    const path = glyph.getPath(0, 0, font.unitsPerEm).toPathData(1);
-    return `    '${name}': [${glyph.advanceWidth ?? font.unitsPerEm}, '${path}'],`;
+    const outline = glyph.getPath(0, 0, font.unitsPerEm).toPathData(1);
+    outlines[name] = outline;
+    return `    '${name}': [${glyph.advanceWidth ?? font.unitsPerEm}, '${compactPath(outline)}'],`;
   };
   const twice = source.firstScreen.filter((name) => source.later.includes(name));
   if (twice.length > 0) throw new Error(`${key}: ${twice.join(', ')} listed twice`);
@@ -146,6 +152,7 @@ function renderSet(key: string, source: SetSource): RenderedSet {
       ...[...source.later].sort().map(row),
       `} as const satisfies GlyphSet['glyphs'];`,
     ].join('\n'),
+    outlines,
   };
 }
 
@@ -185,7 +192,13 @@ export async function renderGlyphs(): Promise<Map<string, string>> {
   ]);
 }
 
-if (import.meta.main) {
+if (import.meta.main && process.argv.includes('--outlines')) {
+  const outlines = Object.entries(ICON_SETS).map(([key, source]) => [
+    key,
+    renderSet(key, source).outlines,
+  ]);
+  process.stdout.write(JSON.stringify(Object.fromEntries(outlines)));
+} else if (import.meta.main) {
   const isCheck = process.argv.includes('--check');
   let isStale = false;
   for (const [file, text] of await renderGlyphs()) {

@@ -27,6 +27,7 @@ describe.each(Object.entries(SETS))('%s', (_key, set) => {
     const [advance, path] = glyph;
     // test/icons.ts reads an icon's font size from its width.
     expect(advance).toBe(set.em);
-    expect(path).toMatch(/^M-?[\d.]+[ -]-?[\d.]+[MLQCZ]/);
+    // An absolute move, then the short form (scripts/compactPath.ts).
+    expect(path).toMatch(/^M-?[\d.]+[ -]-?[\d.]+[mlqcz]/);
   });
 });
