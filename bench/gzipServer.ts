@@ -17,6 +17,8 @@ const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.json': { type: 'application/json', compress: true },
   '.svg': { type: 'image/svg+xml', compress: true },
   '.ttf': { type: 'font/ttf', compress: true },
+  // Compressed already.
+  '.woff2': { type: 'font/woff2', compress: false },
   '.ico': { type: 'image/x-icon', compress: true },
   '.png': { type: 'image/png', compress: false },
   '.jpg': { type: 'image/jpeg', compress: false },

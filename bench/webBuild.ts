@@ -169,9 +169,10 @@ export async function makeFloorApp(dir: string, kind: FloorKind): Promise<void> 
   await copyFile(join(REPO, '.env'), join(dir, '.env'));
   await mkdir(join(dir, 'fonts'));
   for (const font of FLOOR_FONTS) {
-    for (const file of [`${font}.ttf`, `${font}.web.ttf`]) {
-      await copyFile(join(REPO, 'assets/fonts', file), join(dir, 'fonts', file));
-    }
+    await copyFile(
+      join(REPO, 'assets/fonts', `${font}.woff2`),
+      join(dir, 'fonts', `${font}.woff2`),
+    );
   }
   await writeFile(
     join(dir, 'metro.config.js'),

@@ -16,7 +16,8 @@ export const BUDGETS = {
   // since the library parts it never runs and the snackbar left it; about 263 KB since the
   // colour package and dayjs did)
   webEntryGzip: 265 * KB,
-  // Any one font file in the browser build (the Poppins faces are 27 KB without Devanagari).
+  // Any one font file in the browser build (the Poppins faces are 12 KB as WOFF2 without
+  // Devanagari).
   webFont: 40 * KB,
   // The phones' Hermes bytecode (about 3,094 KB with the reader features; 4,724 KB while
   // reanimated was installed).

@@ -144,6 +144,6 @@ function servedAssets(dir: string): { logo: string; font: string } {
   };
   return {
     logo: one(/(^|[\\/])logo\.[0-9a-f]+\.png$/, 'logo'),
-    font: one(/(^|[\\/])Poppins-Regular\.[0-9a-f]+\.ttf$/, 'Poppins-Regular'),
+    font: one(/(^|[\\/])Poppins-Regular\.[0-9a-f]+\.woff2$/, 'Poppins-Regular'),
   };
 }

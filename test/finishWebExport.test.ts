@@ -27,12 +27,12 @@ const EXPORTED = PAGE.replace(
   '<script src="/_expo/static/js/web/index-abc.js" defer></script></body>',
 );
 const LOGO = 'assets/assets/logo.7e952b3a9803a2b3349d7ea1f8abb2f4.png';
-const FONT = 'assets/assets/fonts/Poppins-Regular.b9720eed54244993d49fbb11c3e5135b.ttf';
-const REGULAR = readFileSync(join(__dirname, '../assets/fonts/Poppins-Regular.web.ttf'));
+const FONT = 'assets/assets/fonts/Poppins-Regular.b9720eed54244993d49fbb11c3e5135b.woff2';
+const REGULAR = readFileSync(join(__dirname, '../assets/fonts/Poppins-Regular.woff2'));
 const ASSETS: Record<string, string | Buffer> = {
   [LOGO]: 'png',
   [FONT]: REGULAR,
-  'assets/assets/fonts/Poppins-Bold.80f4.ttf': 'ttf',
+  'assets/assets/fonts/Poppins-Bold.80f4.woff2': 'woff2',
 };
 
 const endpointIn = (html: string) =>
@@ -103,9 +103,10 @@ describe('the step after the web export', () => {
     const data = /src: url\("data:font\/woff2;base64,([A-Za-z0-9+/=]+)"\);/.exec(page)?.[1];
     expect(data).toBeDefined();
     const cut = Buffer.from(data as string, 'base64');
-    expect(cut.length).toBeLessThan(REGULAR.length / 5);
+    const regular = await convert(REGULAR, 'truetype');
+    expect(cut.length).toBeLessThan(regular.length / 5);
     const open = (bytes: Buffer) => parse(new Uint8Array(bytes).buffer);
-    const [whole, frame] = [open(REGULAR), open(await convert(cut, 'truetype'))];
+    const [whole, frame] = [open(regular), open(await convert(cut, 'truetype'))];
     for (const char of new Set(FRAME_TEXT.replace(/ /g, ''))) {
       const [a, b] = [whole.charToGlyph(char), frame.charToGlyph(char)];
       expect([char, b.advanceWidth]).toEqual([char, a.advanceWidth]);

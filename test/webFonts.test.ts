@@ -10,11 +10,13 @@ type Font = { glyphs: { length: number; get(i: number): Glyph }; charToGlyph(c: 
 // The package is CommonJS and ships no types (scripts/fontTools.d.ts declares what they use).
 const { parse } = require('opentype.js') as { parse(buffer: ArrayBuffer): Font };
 
-const FONTS = join(__dirname, '../assets/fonts');
-const open = (file: string) => {
-  const ttf = readFileSync(join(FONTS, file));
-  return parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.byteLength));
+const { convert } = require('fontverter') as {
+  convert(font: Buffer, to: 'truetype'): Promise<Buffer>;
 };
+
+const FONTS = join(__dirname, '../assets/fonts');
+const read = (bytes: Buffer) => parse(new Uint8Array(bytes).buffer);
+const open = (file: string) => read(readFileSync(join(FONTS, file)));
 const codes = (font: Font) => {
   const all = new Set<number>();
   for (let i = 0; i < font.glyphs.length; i += 1) {
@@ -29,10 +31,15 @@ const DEVANAGARI = (code: number) =>
 
 const fonts = readdirSync(FONTS).filter((file) => /^[^.]+\.ttf$/.test(file));
 
-// The browser build takes NAME.web.ttf in place of NAME.ttf (scripts/makeWebFonts.ts).
+// The browser build takes NAME.woff2 in place of NAME.ttf (scripts/makeWebFonts.ts).
 describe.each(fonts)('%s in the browser', (file) => {
   const full = open(file);
-  const web = open(file.replace(/\.ttf$/, '.web.ttf'));
+  let web: Font;
+  beforeAll(async () => {
+    const woff2 = readFileSync(join(FONTS, file.replace(/\.ttf$/, '.woff2')));
+    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    web = read(await convert(woff2, 'truetype'));
+  });
 
   it('has every character but the Devanagari ones', () => {
     const expected = [...codes(full)].filter((code) => !DEVANAGARI(code)).sort();

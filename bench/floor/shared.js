@@ -12,10 +12,10 @@ import { PersistGate } from 'redux-persist/integration/react';
 const API = process.env.EXPO_PUBLIC_API_ENDPOINT;
 
 const fonts = {
-  'Poppins-Regular': require('./fonts/Poppins-Regular.ttf'),
-  'Poppins-Medium': require('./fonts/Poppins-Medium.ttf'),
-  'Poppins-Light': require('./fonts/Poppins-Light.ttf'),
-  'Poppins-Bold': require('./fonts/Poppins-Bold.ttf'),
+  'Poppins-Regular': require('./fonts/Poppins-Regular.woff2'),
+  'Poppins-Medium': require('./fonts/Poppins-Medium.woff2'),
+  'Poppins-Light': require('./fonts/Poppins-Light.woff2'),
+  'Poppins-Bold': require('./fonts/Poppins-Bold.woff2'),
 };
 
 const reducer = (state = { data: null, isThemeDark: false }, action) =>
