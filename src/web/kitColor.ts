@@ -3,7 +3,7 @@
 // of things: an alpha, a fade, a mix, lighter or darker, light or dark, and the result as text.
 // The package converts between a dozen colour models and carries every CSS colour name, some
 // 8 KB of the first screen's gzipped code; this keeps rgb and hsl, which is all those calls reach,
-// and gives the same numbers and the same texts for them (test/kitColor.test.ts holds it to the
+// and gives the same numbers and the same texts for them (kitColor.test.ts holds it to the
 // package). Colours come from the app's themes, never from outside.
 
 type Model = 'rgb' | 'hsl';
