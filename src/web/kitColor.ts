@@ -105,7 +105,7 @@ function parse(text: string): Parsed | null {
     return {
       model: 'rgb',
       channels: [read(rgb[1]), read(rgb[2]), read(rgb[3])],
-      alpha: clamp(alphaOf(rgb[4], rgb[5]), 0, 1),
+      alpha: alphaOf(rgb[4], rgb[5]),
     };
   }
   const hsl = HSL.exec(text);
@@ -115,7 +115,7 @@ function parse(text: string): Parsed | null {
     return {
       model: 'hsl',
       channels: [hue ?? 0, saturation ?? 0, lightness ?? 0],
-      alpha: clamp(alphaOf(hsl[4], undefined), 0, 1),
+      alpha: alphaOf(hsl[4], undefined),
     };
   }
   const named = NAMED[text];
@@ -135,33 +135,31 @@ export class KitColor {
     Object.freeze(this);
   }
 
-  /** A colour of `model`, held within that model's ranges. */
+  /** A colour of `model`, held within that model's ranges; an alpha within 0 to 1. */
   static of(model: Model, channels: Channels, alpha: number): KitColor {
     return KitColor.unlimited(model, limited(model, channels), alpha);
   }
 
   /** As the package's lighter and darker give: past the model's range until converted again. */
   private static unlimited(model: Model, channels: Channels, alpha: number): KitColor {
-    return new KitColor(model, channels, Math.max(0, Math.min(1, alpha)));
+    return new KitColor(model, channels, clamp(alpha, 0, 1));
   }
 
   alpha(): number;
   alpha(value: number): KitColor;
   alpha(value?: number): number | KitColor {
     if (value === undefined) return this.valpha;
-    return KitColor.of(this.model, this.color, Math.max(0, Math.min(1, value)));
+    return KitColor.of(this.model, this.color, value);
   }
 
   rgb(): KitColor {
-    return this.model === 'rgb'
-      ? KitColor.of('rgb', this.color, this.valpha)
-      : KitColor.of('rgb', hslToRgb(this.color), this.valpha);
+    const channels = this.model === 'rgb' ? this.color : hslToRgb(this.color);
+    return KitColor.of('rgb', channels, this.valpha);
   }
 
   hsl(): KitColor {
-    return this.model === 'hsl'
-      ? KitColor.of('hsl', this.color, this.valpha)
-      : KitColor.of('hsl', rgbToHsl(this.color), this.valpha);
+    const channels = this.model === 'hsl' ? this.color : rgbToHsl(this.color);
+    return KitColor.of('hsl', channels, this.valpha);
   }
 
   round(places = 0): KitColor {
