@@ -159,14 +159,18 @@ const FLOOR_FONTS = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-Light', 'Popp
 
 /**
  * Writes a floor app into `dir`, built the way ours is: the same font files, the same
- * production settings (`.env`) and our Metro resolver, which leaves out what the app does not
- * draw.
+ * production settings (`.env`), our Babel set-up and our Metro resolver, which leaves out what
+ * the app does not draw.
  */
 export async function makeFloorApp(dir: string, kind: FloorKind): Promise<void> {
   const floor = join(REPO, 'bench/floor');
   await writeApp(dir, `floor-${kind}`, await readFile(join(floor, FLOOR_ENTRIES[kind]), 'utf8'));
   await copyFile(join(floor, 'shared.js'), join(dir, 'shared.js'));
   await copyFile(join(REPO, '.env'), join(dir, '.env'));
+  await writeFile(
+    join(dir, 'babel.config.js'),
+    `module.exports = require(${JSON.stringify(join(REPO, 'babel.config.js'))});\n`,
+  );
   await mkdir(join(dir, 'fonts'));
   for (const font of FLOOR_FONTS) {
     await copyFile(
