@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import {
-  closeAd,
-  closeBrowser,
-  enterApp,
-  journey,
-  savedState,
-  serverRequests,
-  setSwitch,
-} from '../kit.ts';
+import { closeAd, closeBrowser, enterApp, journey, savedState, setSwitch } from '../kit.ts';
+import { routeIs, waitForRequests } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -22,9 +15,8 @@ journey(
     await open('/');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-    const points = (await serverRequests()).filter(
-      (r) => r.route === 'points' && r.method === 'GET',
-    );
+    // The hand-over's own request leaves once the tabs' first frame is painted.
+    const points = await waitForRequests(routeIs('points'), 3);
     assert.equal(points.length, 3);
     await closeAd(page);
     for (const name of ['Home', 'Explore', 'Settings']) {
