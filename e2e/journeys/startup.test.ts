@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 
-import { closeAd, closeBrowser, enterApp, journey, savedState, setSwitch } from '../kit.ts';
-import { routeIs, waitForRequests } from '../steps.ts';
+import {
+  closeAd,
+  closeBrowser,
+  enterApp,
+  journey,
+  savedState,
+  serverRequests,
+  setSwitch,
+} from '../kit.ts';
 
 after(closeBrowser);
 
@@ -15,8 +22,9 @@ journey(
     await open('/');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-    // The hand-over's own request leaves once the tabs' first frame is painted.
-    const points = await waitForRequests(routeIs('points'), 3);
+    const points = (await serverRequests()).filter(
+      (r) => r.route === 'points' && r.method === 'GET',
+    );
     assert.equal(points.length, 3);
     await closeAd(page);
     for (const name of ['Home', 'Explore', 'Settings']) {

@@ -54,13 +54,6 @@ async function reply(index: number, result: ApiResult) {
   await act(async () => request.resolve(result));
 }
 
-/** Until just after the next frame's paint, when what waits for it has run. */
-async function nextPaint() {
-  await act(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-}
-
 async function adReports(event: Parameters<FakeAd['emit']>[0]) {
   await act(async () => mockStartupAd.emit(event));
 }
@@ -76,11 +69,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-// A hand-over's request waits for a paint: it must leave within the test that caused it.
-afterEach(async () => {
-  await nextPaint();
-  log.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 it('shows the logo and the footer, asks for the chart once and loads the ad', async () => {
   await renderLoading();
@@ -101,9 +90,6 @@ it('hands over without the ad when the chart comes first: two chart requests', a
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('App');
   expect(mockStartupAd.showCalls).toBe(0);
-  // The hand-over's own request waits for the tabs' first frame to be painted.
-  expect(pointsAtStart).toHaveBeenCalledTimes(1);
-  await nextPaint();
   expect(pointsAtStart).toHaveBeenCalledTimes(2);
 
   // While the replaced screen animates away, an ad that loads starts no second hand-over.
@@ -140,26 +126,10 @@ it('shows the ad, then hands over, when the ad loads first: three chart requests
   expect(pointsAtStart).toHaveBeenCalledTimes(2);
 
   await reply(1, success('second'));
-  expect(showsAtHandOver).toBe(1);
-  await nextPaint();
   expect(pointsAtStart).toHaveBeenCalledTimes(3);
+  expect(showsAtHandOver).toBe(1);
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('App');
-});
-
-it('sends the hand-over’s chart request after the paint even when the screen has gone', async () => {
-  const { store, unmount } = await renderLoading();
-  await reply(0, success());
-  expect(navigation.replace).toHaveBeenCalledWith('App');
-  await unmount();
-  expect(pointsAtStart).toHaveBeenCalledTimes(1);
-
-  await nextPaint();
-  expect(pointsAtStart).toHaveBeenCalledTimes(2);
-  // Its reply still reaches the store, as every chart does.
-  const later: ChartData = { labels: ['Mon'], datasets: [{ data: [9] }] };
-  await act(async () => requests[1]?.resolve({ ok: true, reply: { data: later } }));
-  expect(store.getState().data).toEqual(later);
 });
 
 it('shows an ad whose loaded flag reads true at the hand-over, though no report was heard', async () => {
@@ -215,7 +185,6 @@ describe('a failed chart request', () => {
 
     await fireEvent.press(screen.getByLabelText('Reload'));
     expect(navigation.replace).toHaveBeenCalledWith('App');
-    await nextPaint();
     expect(pointsAtStart).toHaveBeenCalledTimes(4);
   });
 

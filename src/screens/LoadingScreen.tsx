@@ -13,7 +13,6 @@ import { usePoints } from '../data/usePoints';
 import { isUnreachable, openWithoutFigures, savedFeed, useSavedPosts } from '../reading/savedPosts';
 import type { RootScreenProps } from '../routes/params';
 import { useAppStore } from '../state/store';
-import { afterNextPaint } from '../util/afterNextPaint';
 
 /** Stands for a failure that came without a description, so the reload control still shows. */
 export const EMPTY_FAILURE_TEXT = 'Error';
@@ -64,29 +63,23 @@ export default function LoadingScreen({ navigation }: RootScreenProps<'Loading'>
     ad.load();
 
     // The store keeps the chart whenever it comes; the screen changes only while it is open.
-    const askForChart = () =>
-      points.fetchAtStart({
-        onSettled: (outcome) => {
-          if (outcome.ok && outcome.value.message !== undefined) console.log(outcome.value.message);
-        },
-        onLanded: (outcome) => {
-          if (!outcome.ok) {
-            setOffline(isUnreachable(outcome.problem));
-            setErrorText(failureText(outcome.problem));
-          } else if (current) setDataLoaded(true);
-        },
-      });
+    points.fetchAtStart({
+      onSettled: (outcome) => {
+        if (outcome.ok && outcome.value.message !== undefined) console.log(outcome.value.message);
+      },
+      onLanded: (outcome) => {
+        if (!outcome.ok) {
+          setOffline(isUnreachable(outcome.problem));
+          setErrorText(failureText(outcome.problem));
+        } else if (current) setDataLoaded(true);
+      },
+    });
 
     if (errorText === '' && dataLoaded) {
       handedOver.current = true;
       reload.stop();
       if (adLoaded || ad.loaded) ad.show();
       navigation.replace('App');
-      // The hand-over's own request leaves once the tabs' first frame is painted, so that it
-      // does not compete with that paint. It is not cancelled with the run: it always goes.
-      afterNextPaint(askForChart);
-    } else {
-      askForChart();
     }
 
     return () => {

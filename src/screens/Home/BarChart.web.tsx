@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { chartKitArrived, loadChartKit } from '../../kit/lateCharts';
-import { afterNextPaint } from '../../util/afterNextPaint';
 import type { BarChartProps as Props } from './BarChart';
 
 // The chart kit and its SVG renderer are a large part of the browser's download while the Home
@@ -26,7 +25,14 @@ export default function BarChart({ shouldWaitToLoad = false, ...props }: Props) 
   useEffect(() => {
     if (arrived || shouldWaitToLoad) return;
     // Fetched once the screen around the chart has been painted, so it cannot hold that up.
-    return afterNextPaint(() => setPainted(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [arrived, shouldWaitToLoad]);
 
   if (arrived) return <arrived.BarChart {...props} />;
