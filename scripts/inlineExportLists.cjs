@@ -19,7 +19,10 @@ module.exports = function inlineExportLists({ types: t }) {
     return (init.isCallExpression() || init.isNewExpression()) && markedPure(init.node);
   };
 
-  /** The program's own declarations of one name each, by that name; a name declared twice is left out. */
+  /**
+   * The program's own declarations that declare one name each, by that name; a name declared
+   * twice, or beside other names in one declaration, maps to nothing.
+   */
   const singleDeclarations = (program) => {
     const found = new Map();
     const twice = new Set();
