@@ -9,7 +9,9 @@ import {
   savedState,
   serverRequests,
   setSwitch,
+  type LoggedRequest,
 } from '../kit.ts';
+import { routeIs } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -32,6 +34,25 @@ journey(
     }
     // Loading was replaced, so no back control leads to it.
     assert.equal(await page.getByRole('button', { name: 'Go back' }).count(), 0);
+  },
+);
+
+journey(
+  'a start without an ad asks for the chart twice, and for the latest post and the counts once',
+  async ({ page, open }) => {
+    await open('/', 'fail');
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByLabel(/^Total reader counts: /).waitFor();
+    // Nothing more in flight for half a second: the start has asked all it asks.
+    await page.waitForLoadState('networkidle');
+    const asked = (await serverRequests()).filter((r) => r.method === 'GET');
+    const count = (test: (r: LoggedRequest) => boolean) => asked.filter(test).length;
+    assert.equal(count(routeIs('points')), 2);
+    assert.equal(
+      count((r) => routeIs('posts')(r) && r.query.per_page === '1'),
+      1,
+    );
+    assert.equal(count(routeIs('lastWeekClicks')), 1);
   },
 );
 

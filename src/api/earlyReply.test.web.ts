@@ -41,6 +41,9 @@ const fetchMock = jest.fn(
     ),
 );
 const sent = () => fetchMock.mock.calls.map(([url]) => url);
+const pointsSent = () => sent().filter((url) => url === POINTS).length;
+// The page's reads of each reply: the fetch, then its body.
+const arrive = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Loads the page's inline script at `path`, with the endpoint written in as after the export. */
 function openPage(path: string, endpoint: string = API) {
@@ -78,25 +81,49 @@ describe("the start's early requests", () => {
       // What the app's own request sends, but for the abort signal.
       replies[`${API}/help`] = async () => ok('help');
       await request(`${API}/help`, { timeoutMs: null });
-      const { signal: _, ...own } = fetchMock.mock.calls[3]?.[1] as Init;
-      for (const [, init] of fetchMock.mock.calls.slice(0, 3)) {
-        const { signal: __, ...early } = init;
-        expect(early).toEqual({ ...own, body: undefined });
+      const calls = fetchMock.mock.calls;
+      const { signal: _, ...own } = calls.find(([url]) => url === `${API}/help`)?.[1] as Init;
+      const early = calls.filter(([url]) => url !== `${API}/help`);
+      // The chart's second ask left once the first reply was in.
+      expect(early.map(([url]) => url)).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
+      for (const [, init] of early) {
+        const { signal: __, ...sentEarly } = init;
+        expect(sentEarly).toEqual({ ...own, body: undefined });
       }
 
       await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [1] } });
       await expect(fetchLatestPost()).resolves.toEqual({ ok: true, reply: { data: [] } });
       await expect(fetchLastWeekClicks()).resolves.toEqual({ ok: true, reply: { data: [2] } });
-      expect(fetchMock).toHaveBeenCalledTimes(4);
+      await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [1] } });
+      expect(fetchMock).toHaveBeenCalledTimes(5);
     },
   );
 
-  it('are taken over once: the next identical request is sent again', async () => {
-    replies = { [POINTS]: async () => ok([1]) };
+  it("are taken over once each, in the order sent: the chart's third ask is sent again", async () => {
+    let served = 0;
+    replies = { [POINTS]: async () => ok([(served += 1)]) };
     openPage('/');
-    await fetchPointsAtStart();
-    await fetchPointsAtStart();
-    expect(sent().filter((url) => url === POINTS)).toHaveLength(2);
+    await arrive();
+    expect(pointsSent()).toBe(2);
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [1] } });
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [2] } });
+    expect(pointsSent()).toBe(2);
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [3] } });
+    expect(pointsSent()).toBe(3);
+  });
+
+  it('send no second chart ask once the app has asked again and found none waiting', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    replies = { [POINTS]: () => new Promise<Reply>((resolve) => (answer = resolve)) };
+    openPage('/');
+    const first = fetchPointsAtStart();
+    // An ad came first, say: Loading asks again before the first reply is in.
+    replies = { [POINTS]: async () => ok([2]) };
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [2] } });
+    answer(ok([1]) as Reply);
+    await expect(first).resolves.toEqual({ ok: true, reply: { data: [1] } });
+    await arrive();
+    expect(pointsSent()).toBe(2);
   });
 
   it.each([
@@ -107,25 +134,31 @@ describe("the start's early requests", () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  // Whatever a reply says, Loading asks again (the hand-over or the retry); with no reply it
+  // asks again too, and sends that one itself.
   it.each([
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a server error', async () => reply(500, 'oops')],
-    ['a body that is not JSON', async () => reply(200, '<html>')],
-  ])('read %s as the app would read its own request', async (_, answer) => {
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+    ['a server error', async () => reply(500, 'oops'), 2],
+    ['a body that is not JSON', async () => reply(200, '<html>'), 2],
+  ])('read %s as the app would read its own request', async (_, answer, sentEarly) => {
     replies = { [POINTS]: answer };
     openPage('/');
     const early = await fetchPointsAtStart();
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await arrive();
+    expect(pointsSent()).toBe(sentEarly);
+    const again = await fetchPointsAtStart();
+    expect(pointsSent()).toBe(2);
     const own = await fetchPointsAtStart();
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(pointsSent()).toBe(3);
     expect(early).toEqual(own);
+    expect(again).toEqual(own);
     expect(early.ok).toBe(false);
   });
 
   it('are not taken over when sent otherwise than the app would: it sends its own', async () => {
     openPage('/');
-    const early = (window as { __velmoraEarlyRequests?: Record<string, { init: Init }> })
-      .__velmoraEarlyRequests?.[POINTS];
+    const early = (window as { __velmoraEarlyRequests?: Record<string, { init: Init }[]> })
+      .__velmoraEarlyRequests?.[POINTS]?.[0];
     if (early) early.init.headers = { Accept: 'text/html' };
     const earlySignal = fetchMock.mock.calls[0]?.[1].signal;
     replies = { [POINTS]: async () => ok([3]) };
@@ -154,14 +187,12 @@ describe("the start's early requests", () => {
     replies = { [POINTS]: async () => ok([1]) };
     openPage('/');
     jest.advanceTimersByTime(EARLY_REPLY_FRESH_MS + 1);
-    await fetchPointsAtStart();
+    void fetchPointsAtStart();
     expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
   });
 
   describe('already in when a screen first draws', () => {
     const list = (reply: { data: unknown }) => (Array.isArray(reply.data) ? reply.data : null);
-    // The page's reads of each reply: the fetch, then its body.
-    const arrive = () => new Promise((resolve) => setTimeout(resolve, 0));
 
     it('are given at once and taken over: a later ask sends its own', async () => {
       replies = { [LATEST]: async () => ok(['post']), [WEEKLY]: async () => ok([4]) };
@@ -213,10 +244,12 @@ describe("the start's early requests", () => {
       openPage('/');
       await arrive();
       const early = (
-        window as { __velmoraEarlyRequests?: Record<string, { init: Init; sentAt: number }> }
+        window as { __velmoraEarlyRequests?: Record<string, { init: Init; sentAt: number }[]> }
       ).__velmoraEarlyRequests;
-      if (early?.[LATEST]) early[LATEST].init.headers = { Accept: 'text/html' };
-      if (early?.[WEEKLY]) early[WEEKLY].sentAt -= EARLY_REPLY_FRESH_MS + 1;
+      const latest = early?.[LATEST]?.[0];
+      const weekly = early?.[WEEKLY]?.[0];
+      if (latest) latest.init.headers = { Accept: 'text/html' };
+      if (weekly) weekly.sentAt -= EARLY_REPLY_FRESH_MS + 1;
       expect(arrivedLatestPost(list)).toBeUndefined();
       expect(arrivedLastWeekClicks(list)).toBeUndefined();
     });

@@ -3,7 +3,11 @@ import type { ArrivedReply, EarlyReply, SentRequest } from './earlyReply';
 /** An early request as the page's inline script (public/index.html) records it. */
 type EarlyRequest = EarlyReply & { init: SentRequest; sentAt: number; arrived?: ArrivedReply };
 
-type EarlyWindow = Window & { __velmoraEarlyRequests?: Record<string, EarlyRequest | undefined> };
+/**
+ * The page's early requests by address, in the order it sent them. An address whose list the
+ * app found empty is gone: the page sends nothing more to it, as the app now sends its own.
+ */
+type EarlyWindow = Window & { __velmoraEarlyRequests?: Record<string, EarlyRequest[] | undefined> };
 
 /**
  * An early reply older than this is not taken over: it belongs to the start, not to a request
@@ -27,10 +31,14 @@ const earlyRequests = () => (window as EarlyWindow).__velmoraEarlyRequests;
 
 export function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | undefined {
   const early = earlyRequests();
-  const found = early?.[url];
-  if (early === undefined || found === undefined) return undefined;
+  const waiting = early?.[url];
+  if (early === undefined || waiting === undefined) return undefined;
+  const found = waiting.shift();
+  if (found === undefined) {
+    delete early[url];
+    return undefined;
+  }
   // Taken once, whether it fits or not.
-  delete early[url];
   if (!fits(found, sent)) {
     found.abort();
     return undefined;
@@ -39,6 +47,6 @@ export function takeEarlyReply(url: string, sent: SentRequest): EarlyReply | und
 }
 
 export function arrivedEarlyReply(url: string, sent: SentRequest): ArrivedReply | undefined {
-  const found = earlyRequests()?.[url];
+  const found = earlyRequests()?.[url]?.[0];
   return found?.arrived !== undefined && fits(found, sent) ? found.arrived : undefined;
 }
