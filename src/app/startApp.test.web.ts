@@ -30,16 +30,29 @@ jest.mock('./AppShell', () => {
   return { __esModule: true, default: mockRoot };
 });
 
+// Tasks posted through a channel wait here until the test runs them, one at a time.
+const posted: (() => void)[] = [];
+class HeldChannel {
+  port1 = { onmessage: null as (() => void) | null, close: () => undefined };
+  port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+}
+const realChannel = global.MessageChannel;
+beforeEach(() => {
+  global.MessageChannel = HeldChannel as unknown as typeof MessageChannel;
+});
+afterEach(() => {
+  global.MessageChannel = realChannel;
+});
+
 it('evaluates the app one part per task, from the kit up, and registers the root in the last', () => {
-  jest.useFakeTimers();
   startApp();
   // Nothing in the entry's own task.
   expect(mockEvaluated).toEqual([]);
 
   const perTask: string[] = [];
-  while (jest.getTimerCount() > 0) {
+  for (let task = posted.shift(); task !== undefined; task = posted.shift()) {
     const before = mockEvaluated.length;
-    jest.advanceTimersToNextTimer();
+    task();
     perTask.push(mockEvaluated.slice(before).join(' '));
   }
   expect(perTask).toEqual(['registerApp', 'startup', 'kit', 'MainTabs', 'RootStack', 'AppShell']);

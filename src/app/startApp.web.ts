@@ -21,10 +21,20 @@ const STEPS: readonly (() => unknown)[] = [
   },
 ];
 
+/** Runs `task` in a task of its own, soon: a timeout chained this deep would wait 4 ms each. */
+function inNextTask(task: () => void): void {
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    task();
+  };
+  port2.postMessage(null);
+}
+
 export function startApp(): void {
   const runFrom = (step: number) => {
     STEPS[step]?.();
-    if (step + 1 < STEPS.length) setTimeout(() => runFrom(step + 1), 0);
+    if (step + 1 < STEPS.length) inNextTask(() => runFrom(step + 1));
   };
-  setTimeout(() => runFrom(0), 0);
+  inNextTask(() => runFrom(0));
 }
