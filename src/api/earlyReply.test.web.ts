@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { api_configs } from '../config';
 import { request } from './client';
-import { EARLY_REPLY_FRESH_MS } from './earlyReply.web';
+import { EARLY_REPLY_FRESH_MS, takeEarlyReply } from './earlyReply.web';
 import {
   arrivedLastWeekClicks,
   arrivedLatestPost,
@@ -42,6 +42,7 @@ const fetchMock = jest.fn(
 );
 const sent = () => fetchMock.mock.calls.map(([url]) => url);
 const pointsSent = () => sent().filter((url) => url === POINTS).length;
+const list = (reply: { data: unknown }) => (Array.isArray(reply.data) ? reply.data : null);
 // The page's reads of each reply: the fetch, then its body.
 const arrive = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -129,9 +130,13 @@ describe("the start's early requests", () => {
   it.each([
     ['a post address', '/posts/abc', API],
     ['a page without the address written in', '/', ''],
-  ])('are not sent at %s', (_, path, endpoint) => {
+  ])('are not sent at %s, and the app sends its own', async (_, path, endpoint) => {
     openPage(path, endpoint);
     expect(fetchMock).not.toHaveBeenCalled();
+    replies = { [POINTS]: async () => ok([1]) };
+    expect(arrivedLatestPost(list)).toBeUndefined();
+    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [1] } });
+    expect(sent()).toEqual([POINTS]);
   });
 
   // Whatever a reply says, Loading asks again (the hand-over or the retry); with no reply it
@@ -155,18 +160,26 @@ describe("the start's early requests", () => {
     expect(early.ok).toBe(false);
   });
 
-  it('are not taken over when sent otherwise than the app would: it sends its own', async () => {
-    openPage('/');
-    const early = (window as { __velmoraEarlyRequests?: Record<string, { init: Init }[]> })
-      .__velmoraEarlyRequests?.[POINTS]?.[0];
-    if (early) early.init.headers = { Accept: 'text/html' };
-    const earlySignal = fetchMock.mock.calls[0]?.[1].signal;
-    replies = { [POINTS]: async () => ok([3]) };
-    await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [3] } });
-    expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
-    // The one the page sent is stopped.
-    expect(earlySignal?.aborted).toBe(true);
-  });
+  it.each([
+    ['another header', { headers: { Accept: 'text/html' } }],
+    ['one header more', { headers: { Accept: 'application/json', 'X-Other': '1' } }],
+    ['another method', { method: 'HEAD' }],
+    ['another cache mode', { cache: 'default' as const }],
+  ])(
+    'are not taken over when sent with %s than the app would: it sends its own',
+    async (_, init) => {
+      openPage('/');
+      const early = (window as { __velmoraEarlyRequests?: Record<string, { init: Init }[]> })
+        .__velmoraEarlyRequests?.[POINTS]?.[0];
+      if (early) early.init = { ...early.init, ...init };
+      const earlySignal = fetchMock.mock.calls[0]?.[1].signal;
+      replies = { [POINTS]: async () => ok([3]) };
+      await expect(fetchPointsAtStart()).resolves.toEqual({ ok: true, reply: { data: [3] } });
+      expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
+      // The one the page sent is stopped.
+      expect(earlySignal?.aborted).toBe(true);
+    },
+  );
 
   it('time out from the take-over, not from when the page sent them', async () => {
     jest.useFakeTimers();
@@ -182,6 +195,15 @@ describe("the start's early requests", () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
+  it('are taken over by a request as late as the freshness allows', async () => {
+    jest.useFakeTimers();
+    replies = { [POINTS]: async () => ok([1]) };
+    openPage('/');
+    jest.advanceTimersByTime(EARLY_REPLY_FRESH_MS);
+    void fetchPointsAtStart();
+    expect(sent()).toEqual([POINTS, LATEST, WEEKLY]);
+  });
+
   it('are left to a request made long after the start, which sends its own', async () => {
     jest.useFakeTimers();
     replies = { [POINTS]: async () => ok([1]) };
@@ -191,9 +213,19 @@ describe("the start's early requests", () => {
     expect(sent()).toEqual([POINTS, LATEST, WEEKLY, POINTS]);
   });
 
-  describe('already in when a screen first draws', () => {
-    const list = (reply: { data: unknown }) => (Array.isArray(reply.data) ? reply.data : null);
+  // Headers compare as HTTP compares them: names in any case, in any order, each on its own.
+  it.each([
+    ['names in another case and order', { b: '2', A: '1' }, true],
+    ['a value that runs into the next header', { a: '1b: 2' }, false],
+  ])('compare headers with %s', (_, earlyHeaders, taken) => {
+    const entry = { init: { method: 'GET', headers: earlyHeaders }, sentAt: performance.now() };
+    const early = { ...entry, reply: Promise.resolve({ status: 200, text: '' }), abort: jest.fn() };
+    (window as { __velmoraEarlyRequests?: unknown }).__velmoraEarlyRequests = { [POINTS]: [early] };
+    const found = takeEarlyReply(POINTS, { method: 'GET', headers: { a: '1', B: '2' } });
+    expect(found !== undefined).toBe(taken);
+  });
 
+  describe('already in when a screen first draws', () => {
     it('are given at once and taken over: a later ask sends its own', async () => {
       replies = { [LATEST]: async () => ok(['post']), [WEEKLY]: async () => ok([4]) };
       openPage('/');
@@ -204,6 +236,7 @@ describe("the start's early requests", () => {
       expect(fetchMock).toHaveBeenCalledTimes(3);
       await fetchLatestPost();
       expect(sent()).toEqual([POINTS, LATEST, WEEKLY, LATEST]);
+      expect(arrivedLatestPost(list)).toBeUndefined();
     });
 
     it.each([
