@@ -95,6 +95,10 @@ export const routeIs =
   (request: LoggedRequest): boolean =>
     request.route === route && request.method === method && request.query.by !== 'test';
 
+/** Home's request for the latest post: the feed's first page of one. */
+export const isLatestPost = (request: LoggedRequest): boolean =>
+  routeIs('posts')(request) && request.query.per_page === '1';
+
 /**
  * Pulls the scroll view with this test id down by mouse, past the web control's threshold, and
  * lets go, as a reader does once the previous refresh has ended. The drag starts near the top, on

@@ -14,7 +14,6 @@ import {
   serverRequests,
   setSwitch,
   type Journey,
-  type LoggedRequest,
   type ServerSwitch,
 } from '../kit.ts';
 import {
@@ -24,6 +23,7 @@ import {
   preloadCounts,
   pullToRefresh,
   refreshIndicator,
+  isLatestPost,
   routeIs,
   saveServerCounts,
   serverRecord,
@@ -364,7 +364,6 @@ const POINTS_CASES = [
 ];
 
 const isWeekly = routeIs('lastWeekClicks');
-const isLatestPost = (r: LoggedRequest) => routeIs('posts')(r) && r.query.per_page === '1';
 
 for (const c of POINTS_CASES) {
   journey(`Home, points refresh ${c.name}: figures unchanged, nothing refetched`, async (j) => {

@@ -11,7 +11,7 @@ import {
   setSwitch,
   type LoggedRequest,
 } from '../kit.ts';
-import { routeIs } from '../steps.ts';
+import { isLatestPost, routeIs } from '../steps.ts';
 
 after(closeBrowser);
 
@@ -48,10 +48,7 @@ journey(
     const asked = (await serverRequests()).filter((r) => r.method === 'GET');
     const count = (test: (r: LoggedRequest) => boolean) => asked.filter(test).length;
     assert.equal(count(routeIs('points')), 2);
-    assert.equal(
-      count((r) => routeIs('posts')(r) && r.query.per_page === '1'),
-      1,
-    );
+    assert.equal(count(isLatestPost), 1);
     assert.equal(count(routeIs('lastWeekClicks')), 1);
   },
 );

@@ -218,8 +218,12 @@ describe("the start's early requests", () => {
     ['names in another case and order', { b: '2', A: '1' }, true],
     ['a value that runs into the next header', { a: '1b: 2' }, false],
   ])('compare headers with %s', (_, earlyHeaders, taken) => {
-    const entry = { init: { method: 'GET', headers: earlyHeaders }, sentAt: performance.now() };
-    const early = { ...entry, reply: Promise.resolve({ status: 200, text: '' }), abort: jest.fn() };
+    const early = {
+      init: { method: 'GET', headers: earlyHeaders },
+      sentAt: performance.now(),
+      reply: Promise.resolve({ status: 200, text: '' }),
+      abort: jest.fn(),
+    };
     (window as { __velmoraEarlyRequests?: unknown }).__velmoraEarlyRequests = { [POINTS]: [early] };
     const found = takeEarlyReply(POINTS, { method: 'GET', headers: { a: '1', B: '2' } });
     expect(found !== undefined).toBe(taken);

@@ -5,30 +5,17 @@ import { startApp } from './startApp';
 // Each part of the app records when its code is evaluated.
 const mockEvaluated: string[] = [];
 const mockRoot: ComponentType = () => null;
-jest.mock('./registerApp', () => {
-  mockEvaluated.push('registerApp');
-  return { registerApp: jest.fn() };
-});
-jest.mock('./startup', () => {
-  mockEvaluated.push('startup');
-  return {};
-});
-jest.mock('../kit/paper', () => {
-  mockEvaluated.push('kit');
-  return {};
-});
-jest.mock('../navigation/MainTabs', () => {
-  mockEvaluated.push('MainTabs');
-  return {};
-});
-jest.mock('../navigation/RootStack', () => {
-  mockEvaluated.push('RootStack');
-  return {};
-});
-jest.mock('./AppShell', () => {
-  mockEvaluated.push('AppShell');
-  return { __esModule: true, default: mockRoot };
-});
+// A declaration, so that the hoisted mocks below can call it.
+function mockPart(name: string, exports: object = {}) {
+  mockEvaluated.push(name);
+  return exports;
+}
+jest.mock('./registerApp', () => mockPart('registerApp', { registerApp: jest.fn() }));
+jest.mock('./startup', () => mockPart('startup'));
+jest.mock('../kit/paper', () => mockPart('kit'));
+jest.mock('../navigation/MainTabs', () => mockPart('MainTabs'));
+jest.mock('../navigation/RootStack', () => mockPart('RootStack'));
+jest.mock('./AppShell', () => mockPart('AppShell', { __esModule: true, default: mockRoot }));
 
 // Tasks posted through a channel wait here until the test runs them, one at a time.
 const posted: (() => void)[] = [];
