@@ -11,10 +11,11 @@
 // animated components write a running animation's style to their element instead of redrawing
 // through React on every frame (src/web/useAnimatedPropsOnElement.ts); the stack's cards, which
 // stay attached when covered there, make a covered card inert (src/web/CardA11yWrapper.tsx).
-// Four web swaps only keep code off the first screen: the kit's shadow reads one colour of its
-// whole colour table, the navigation header carries a search bar no screen here opens, the
-// stack's keyboard manager asks the text input component only for the focused input, and the kit
-// and the navigators tint with a few calls of `color`, which converts between a dozen models.
+// Five web swaps only keep code off the first screen: the kit's shadow reads one colour of its
+// whole colour table, the navigation header carries a search bar no screen here opens, the tab
+// navigator carries its own tab bar although the tabs always draw ours, the stack's keyboard
+// manager asks the text input component only for the focused input, and the kit and the
+// navigators tint with a few calls of `color`, which converts between a dozen models.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -72,6 +73,11 @@ const WEB_SWAPS = [
     /^\.\/HeaderSearchBar(\.js)?$/,
     /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
     'src/web/HeaderSearchBarLeftOut.tsx',
+  ],
+  [
+    /^\.\/BottomTabBar(\.js)?$/,
+    /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/,
+    'src/web/BottomTabBarLeftOut.tsx',
   ],
   [/^color$/, KIT_OR_NAVIGATION, 'src/web/kitColor.ts'],
 ];

@@ -34,6 +34,7 @@ const NAV_HEADER = installed('@react-navigation/elements/lib/module/Header/Heade
 const STACK_KEYBOARD = installed('@react-navigation/stack/lib/module/utils/useKeyboardManager.js');
 const NAV_BUTTON = installed('@react-navigation/elements/lib/module/Button.js');
 const TABS_ITEM = installed('@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js');
+const TABS_VIEW = installed('@react-navigation/bottom-tabs/lib/module/views/BottomTabView.js');
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
@@ -68,6 +69,7 @@ describe('the Metro resolver', () => {
     [STACK_KEYBOARD, 'react-native-web/dist/exports/TextInput', 'focusedInputRecord.ts'],
     [PAPER_SHADOW, './themes/v2/colors', 'paperShadowColors.ts'],
     [NAV_HEADER, './HeaderSearchBar.js', 'HeaderSearchBarLeftOut.tsx'],
+    [TABS_VIEW, './BottomTabBar.js', 'BottomTabBarLeftOut.tsx'],
     [PAPER_THEME, 'color', 'kitColor.ts'],
     [NAV_BUTTON, 'color', 'kitColor.ts'],
     [TABS_ITEM, 'color', 'kitColor.ts'],
@@ -106,6 +108,8 @@ describe('the Metro resolver', () => {
     [PAPER_THEME, './colors', 'web'],
     [NAV_HEADER, './HeaderSearchBar.js', 'android'],
     [NAV_HEADER, './HeaderTitle.js', 'web'],
+    [TABS_VIEW, './BottomTabBar.js', 'ios'],
+    [TABS_VIEW, './ScreenFallback.js', 'web'],
     [STACK_KEYBOARD, 'react-native-web/dist/exports/Keyboard', 'web'],
     [APP_FILE, 'react-native-web/dist/exports/TextInput', 'web'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
@@ -159,6 +163,19 @@ describe('the Metro resolver', () => {
     expect([...called]).toEqual(expect.arrayContaining(['alpha', 'rgb', 'string', 'mix']));
     const offered = Object.getOwnPropertyNames(KitColor.prototype);
     expect([...called].filter((name) => !offered.includes(name))).toEqual([]);
+  });
+
+  it("takes from the tab bar's module only the default bar and its height", () => {
+    const view = readFileSync(TABS_VIEW, 'utf8');
+    const imported = view.match(/import \{([^}]*)\} from "\.\/BottomTabBar\.js"/);
+    expect(imported?.[1]?.split(',').map((name) => name.trim())).toEqual([
+      'BottomTabBar',
+      'getTabBarHeight',
+    ]);
+    // The default bar is drawn only when the navigator is given none.
+    expect(view.match(/\bBottomTabBar\b(?!\.js)/g)).toHaveLength(2);
+    expect(view).toMatch(/renderTabBarDefault = props => \/\*#__PURE__\*\/_jsx\(BottomTabBar,/);
+    expect(view).toMatch(/tabBar = renderTabBarDefault\b/);
   });
 
   it('leaves out only the search bar of the header', () => {
