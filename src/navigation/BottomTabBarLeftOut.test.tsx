@@ -10,7 +10,7 @@ import FlashyTabBar from './FlashyTabBar';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from '../routes/tabBarSpace';
 
 // As the browser build resolves it (metro.config.js).
-jest.mock('@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js', () =>
+jest.mock('../../node_modules/@react-navigation/bottom-tabs/lib/module/views/BottomTabBar.js', () =>
   jest.requireActual('../web/BottomTabBarLeftOut'),
 );
 
