@@ -11,11 +11,15 @@
 // animated components write a running animation's style to their element instead of redrawing
 // through React on every frame (src/web/useAnimatedPropsOnElement.ts); the stack's cards, which
 // stay attached when covered there, make a covered card inert (src/web/CardA11yWrapper.tsx).
-// Five web swaps only keep code off the first screen: the kit's shadow reads one colour of its
-// whole colour table, the navigation header carries a search bar no screen here opens, the tab
-// navigator carries its own tab bar although the tabs always draw ours, the stack's keyboard
-// manager asks the text input component only for the focused input, and the kit and the
-// navigators tint with a few calls of `color`, which converts between a dozen models.
+// Ten web swaps only keep code off the first screen: the kit's shadow reads one colour of its
+// whole colour table, and its card carries four parts as statics that no screen here draws; the
+// navigation header carries a search bar no screen here opens; the tab navigator carries its own
+// tab bar although the tabs always draw ours; the navigator factory carries the builder of static
+// configurations although every navigator here is built from components; the stack's keyboard
+// manager asks the text input component only for the focused input; the kit and the navigators
+// tint with a few calls of `color`, which converts between a dozen models; and react-native-web's
+// Animated carries its mock for test runs and the batching for a native animation module that no
+// browser has, and its colour parser 150 colour names of which three are written.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -42,6 +46,11 @@ const WEB_SWAPS = [
     /^\.\/components\/Animated(FlatList|SectionList)$/,
     /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     'src/web/AnimatedListLeftOut.tsx',
+  ],
+  [
+    /^\.\/AnimatedMock$/,
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    'src/web/AnimatedMockLeftOut.ts',
   ],
   [
     /^\.(.*\/)?normalizeValueWithProperty$/,
@@ -78,6 +87,26 @@ const WEB_SWAPS = [
     /^\.\/BottomTabBar(\.js)?$/,
     /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]BottomTabView\.js$/,
     'src/web/BottomTabBarLeftOut.tsx',
+  ],
+  [
+    /^\.\/StaticNavigation(\.js)?$/,
+    /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]createNavigatorFactory\.js$/,
+    'src/web/StaticNavigationLeftOut.ts',
+  ],
+  [
+    /(^|\/)NativeAnimatedHelper$/,
+    /[\\/](react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated|src[\\/]web)[\\/]/,
+    'src/web/nativeAnimatedLeftOut.ts',
+  ],
+  [
+    /^@react-native\/normalize-colors$/,
+    /[\\/]react-native-web[\\/]dist[\\/]/,
+    'src/web/colorNumber.ts',
+  ],
+  [
+    /^\.\/Card(Actions|Content|Cover|Title)$/,
+    /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]Card[\\/]Card\.js$/,
+    'src/web/CardPartsLeftOut.tsx',
   ],
   [/^color$/, KIT_OR_NAVIGATION, 'src/web/kitColor.ts'],
 ];

@@ -15,9 +15,9 @@ export const BUDGETS = {
   // 282 KB since the later screens' glyphs and expo-image's web layer left it; about 271 KB
   // since the library parts it never runs and the snackbar left it; about 261 KB since the
   // colour package and dayjs did and the icons' outlines were written short; about 259 KB since
-  // tree shaking reaches the packages' export lists; about 255 KB since the tab navigator's own bar
-  // left it)
-  webEntryGzip: 257 * KB,
+  // tree shaking reaches the packages' export lists; about 250 KB since the tab navigator's own
+  // bar, the card's parts, Animated's native helper and mock and the colour names left it)
+  webEntryGzip: 252 * KB,
   // Any one font file in the browser build (the Poppins faces are 12 KB as WOFF2 without
   // Devanagari).
   webFont: 40 * KB,

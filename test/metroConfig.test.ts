@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { KitColor } from '../src/web/kitColor';
+import { readSources } from './folderImports';
 
 type Resolution = { type: string; filePath?: string };
 type Context = {
@@ -35,6 +36,13 @@ const STACK_KEYBOARD = installed('@react-navigation/stack/lib/module/utils/useKe
 const NAV_BUTTON = installed('@react-navigation/elements/lib/module/Button.js');
 const TABS_ITEM = installed('@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js');
 const TABS_VIEW = installed('@react-navigation/bottom-tabs/lib/module/views/BottomTabView.js');
+const NAV_FACTORY = installed('@react-navigation/core/lib/module/createNavigatorFactory.js');
+const WEB_ANIMATED_DIR = installed('react-native-web/dist/vendor/react-native/Animated');
+const WEB_ANIMATED_VALUE = join(WEB_ANIMATED_DIR, 'nodes/AnimatedValue.js');
+const WEB_PROCESS_COLOR = installed('react-native-web/dist/exports/processColor/index.js');
+const ELEMENT_PROPS = join(ROOT, 'src/web/useAnimatedPropsOnElement.ts');
+const PAPER_CARD = installed('react-native-paper/lib/module/components/Card/Card.js');
+const CARD_PARTS = ['CardActions', 'CardContent', 'CardCover', 'CardTitle'];
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
@@ -70,6 +78,17 @@ describe('the Metro resolver', () => {
     [PAPER_SHADOW, './themes/v2/colors', 'paperShadowColors.ts'],
     [NAV_HEADER, './HeaderSearchBar.js', 'HeaderSearchBarLeftOut.tsx'],
     [TABS_VIEW, './BottomTabBar.js', 'BottomTabBarLeftOut.tsx'],
+    [NAV_FACTORY, './StaticNavigation.js', 'StaticNavigationLeftOut.ts'],
+    [WEB_ANIMATED_VALUE, '../NativeAnimatedHelper', 'nativeAnimatedLeftOut.ts'],
+    [WEB_ANIMATED, './NativeAnimatedHelper', 'nativeAnimatedLeftOut.ts'],
+    [
+      ELEMENT_PROPS,
+      'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper',
+      'nativeAnimatedLeftOut.ts',
+    ],
+    [WEB_PROCESS_COLOR, '@react-native/normalize-colors', 'colorNumber.ts'],
+    [WEB_ANIMATED, './AnimatedMock', 'AnimatedMockLeftOut.ts'],
+    ...CARD_PARTS.map((part) => [PAPER_CARD, `./${part}`, 'CardPartsLeftOut.tsx']),
     [PAPER_THEME, 'color', 'kitColor.ts'],
     [NAV_BUTTON, 'color', 'kitColor.ts'],
     [TABS_ITEM, 'color', 'kitColor.ts'],
@@ -110,6 +129,15 @@ describe('the Metro resolver', () => {
     [NAV_HEADER, './HeaderTitle.js', 'web'],
     [TABS_VIEW, './BottomTabBar.js', 'ios'],
     [TABS_VIEW, './ScreenFallback.js', 'web'],
+    [NAV_FACTORY, './StaticNavigation.js', 'android'],
+    [NAV_FACTORY, './Screen.js', 'web'],
+    [WEB_ANIMATED_VALUE, '../NativeAnimatedHelper', 'ios'],
+    [WEB_ANIMATED_VALUE, '../AnimatedNode', 'web'],
+    [WEB_PROCESS_COLOR, '@react-native/normalize-colors', 'android'],
+    [APP_FILE, '@react-native/normalize-colors', 'web'],
+    [WEB_ANIMATED, './AnimatedMock', 'android'],
+    [PAPER_CARD, './CardContent', 'ios'],
+    [PAPER_CARD, './utils', 'web'],
     [STACK_KEYBOARD, 'react-native-web/dist/exports/Keyboard', 'web'],
     [APP_FILE, 'react-native-web/dist/exports/TextInput', 'web'],
   ])('resolves %s → %s on %s as usual', (origin, name, platform) => {
@@ -176,6 +204,73 @@ describe('the Metro resolver', () => {
     expect(view.match(/\bBottomTabBar\b(?!\.js)/g)).toHaveLength(2);
     expect(view).toMatch(/renderTabBarDefault = props => \/\*#__PURE__\*\/_jsx\(BottomTabBar,/);
     expect(view).toMatch(/tabBar = renderTabBarDefault\b/);
+  });
+
+  it('reaches the builder of static configurations only when a navigator is given one', () => {
+    const factory = readFileSync(NAV_FACTORY, 'utf8');
+    expect(factory).toMatch(
+      /import \{ createComponentForStaticNavigation \} from "\.\/StaticNavigation\.js";/,
+    );
+    expect(factory).toMatch(
+      /if \(config != null\) \{\s*const NavigatorComponent = createComponentForStaticNavigation\(/,
+    );
+    expect(factory.match(/createComponentForStaticNavigation/g)).toHaveLength(2);
+  });
+
+  it('gives Animated every part of the native helper it reads, each failing as without a native module', () => {
+    const standIn = jest.requireActual<{
+      default: Record<string, unknown> & { API: Record<string, unknown> };
+      API: Record<string, unknown>;
+    }>('../src/web/nativeAnimatedLeftOut');
+    const members = new Set<string>();
+    const calls = new Set<string>();
+    const named = new Set<string>();
+    const sources = [
+      ...readdirSync(WEB_ANIMATED_DIR, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.js') && !file.includes('NativeAnimatedHelper'))
+        .map((file) => readFileSync(join(WEB_ANIMATED_DIR, file), 'utf8')),
+      readFileSync(ELEMENT_PROPS, 'utf8'),
+    ];
+    for (const source of sources) {
+      for (const [, name] of source.matchAll(/\bNativeAnimatedHelper\.(\w+)/g))
+        members.add(String(name));
+      for (const [, name] of source.matchAll(
+        /\b(?:NativeAnimatedHelper\.API|NativeAnimatedAPI)\.(\w+)/g,
+      ))
+        calls.add(String(name));
+      for (const [, list] of source.matchAll(
+        /import \{([^}]*)\} from '\.\.?\/NativeAnimatedHelper'/g,
+      ))
+        for (const name of String(list).split(',')) named.add(name.trim());
+    }
+    expect([...calls]).toEqual(expect.arrayContaining(['flushQueue', 'createAnimatedNode']));
+    expect([...named]).toEqual(expect.arrayContaining(['shouldUseNativeDriver']));
+    expect([...members].filter((name) => !(name in standIn.default))).toEqual([]);
+    expect([...calls].filter((name) => typeof standIn.API[name] !== 'function')).toEqual([]);
+    expect([...named].filter((name) => !(name in standIn))).toEqual([]);
+    expect(standIn.default.API).toBe(standIn.API);
+  });
+
+  it('takes the card parts only as statics of the card, which no screen here draws', () => {
+    const card = readFileSync(PAPER_CARD, 'utf8').replace(/^\s*\/\/.*$/gm, '');
+    for (const part of CARD_PARTS) {
+      const uses = [...card.matchAll(new RegExp(`\\b${part}\\b`, 'g'))].length;
+      // The import (its name and its path), then the static.
+      expect([part, uses]).toEqual([part, 3]);
+      expect(card).toMatch(new RegExp(`CardComponent\\.\\w+ = ${part};`));
+    }
+    const drawn = [...readSources(join(ROOT, 'src'))]
+      .filter(([file]) => !/\.test\.|CardPartsLeftOut/.test(file))
+      .filter(([, text]) => /\bCard\.[A-Z]/.test(text))
+      .map(([file]) => file);
+    expect(drawn).toEqual([]);
+  });
+
+  it("takes Animated's mock only in a test run", () => {
+    const animated = readFileSync(WEB_ANIMATED, 'utf8');
+    expect(animated).toMatch(/= Platform\.isTesting \? AnimatedMock : AnimatedImplementation;/);
+    // The import (its name and its path), then the choice.
+    expect(animated.match(/\bAnimatedMock\b/g)).toHaveLength(3);
   });
 
   it('leaves out only the search bar of the header', () => {

@@ -52,6 +52,12 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/NativeAnimate
   const NativeAnimatedHelper: { API: { flushQueue(): void } };
   export default NativeAnimatedHelper;
 }
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedImplementation: typeof Animated;
+  export default AnimatedImplementation;
+}
 declare module 'react-native-web/dist/vendor/react-native/Utilities/useRefEffect' {
   export default function useRefEffect<T>(
     effect: (instance: T) => (() => void) | undefined,
