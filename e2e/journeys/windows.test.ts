@@ -600,7 +600,7 @@ for (const w of WINDOWS) {
 
   journey(
     `${w.name}: every screen has a short address that reloads to it; back and forward follow the stack`,
-    async ({ page, open }) => {
+    async ({ page, open, consoleLines }) => {
       const path = () => new URL(page.url()).pathname;
       await open('/', 'fail');
       await waitForTabs(page);
@@ -685,6 +685,11 @@ for (const w of WINDOWS) {
       await until('the post address', () => path() === postPath);
       await press(w, page.getByRole('button', { name: 'Go back' }));
       await waitForTabs(page);
+      // No screen asks for a part that the browser build leaves out of its code.
+      assert.deepEqual(
+        consoleLines.filter((line) => line.includes('left out of the web build')),
+        [],
+      );
     },
     w,
   );

@@ -56,7 +56,7 @@ describe("the tab navigator with the browser build's stand-in for its own bar", 
 
       expect(screen.queryAllByRole('tab')).toEqual([]);
       expect(screen.getByTestId('bar-height')).toBeOnTheScreen();
-      expect(error).toHaveBeenCalledWith(expect.stringContaining('without a tab bar'));
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('left out of the web build'));
     } finally {
       error.mockRestore();
     }

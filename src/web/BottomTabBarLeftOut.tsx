@@ -12,6 +12,6 @@ export function getTabBarHeight({ insets }: { insets: EdgeInsets }): number {
 }
 
 export function BottomTabBar() {
-  console.error('The tab navigator was left without a tab bar: give it FlashyTabBar');
+  console.error("The tab navigator's own bar is left out of the web build: give it FlashyTabBar");
   return null;
 }
