@@ -160,7 +160,7 @@ const FLOOR_FONTS = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-Light', 'Popp
 /**
  * Writes a floor app into `dir`, built the way ours is: the same font files, the same
  * production settings (`.env`), our Babel set-up and our Metro resolver, which leaves out what
- * the app does not draw, less what the floor draws and the app does not (floor/metroConfig.js).
+ * the app does not draw, less what the floor draws and the app does not (floor/metroConfig.cjs).
  */
 export async function makeFloorApp(dir: string, kind: FloorKind): Promise<void> {
   const floor = join(REPO, 'bench/floor');
@@ -180,7 +180,7 @@ export async function makeFloorApp(dir: string, kind: FloorKind): Promise<void> 
   }
   await writeFile(
     join(dir, 'metro.config.js'),
-    `module.exports = require(${JSON.stringify(join(REPO, 'bench/floor/metroConfig.js'))})(__dirname);\n`,
+    `module.exports = require(${JSON.stringify(join(REPO, 'bench/floor/metroConfig.cjs'))})(__dirname);\n`,
   );
 }
 

@@ -12,7 +12,7 @@ type MetroConfig = {
 };
 
 const ROOT = join(__dirname, '..');
-const floorConfig = require('../bench/floor/metroConfig.js') as (root: string) => MetroConfig;
+const floorConfig = require('../bench/floor/metroConfig.cjs') as (root: string) => MetroConfig;
 const { resolveRequest } = floorConfig(ROOT).resolver;
 const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 const installed = (file: string) => join(ROOT, 'node_modules', file);
