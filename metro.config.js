@@ -19,7 +19,7 @@
 // manager asks the text input component only for the focused input; the kit and the navigators
 // tint with a few calls of `color`, which converts between a dozen models; and react-native-web's
 // Animated carries its mock for test runs and the batching for a native animation module that no
-// browser has, and its colour parser 150 colour names of which three are written.
+// browser has, and its colour parser 150 colour names of which seven are written.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');

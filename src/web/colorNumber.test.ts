@@ -124,7 +124,7 @@ describe("the browser build's colour parser", () => {
   });
 
   it('knows the colour names this app and its libraries write', () => {
-    for (const name of ['transparent', 'black', 'white']) {
+    for (const name of ['transparent', 'black', 'white', 'red', 'green', 'blue', 'orange']) {
       expect(normalizeColor(name)).toBe(realNormalize(name));
     }
   });

@@ -1,13 +1,17 @@
 // Stands in, in the browser build, for the colour parser that react-native-web turns style
 // colours into numbers with, 0xrrggbbaa (see metro.config.js). It reads the notations that parser
 // reads (hex, rgb(), rgba(), hsl(), hsla(), hwb()) as it reads them, but of its 150 colour names
-// only the three that this app and its libraries write: a style with any other name would lose its
-// colour, so that is logged as an error.
+// only the seven that this app and its libraries write (the virtualized list's debugging styles
+// name four): a style with any other name would lose its colour, so that is logged as an error.
 
 const NAMES: ReadonlyMap<string, number> = new Map([
   ['transparent', 0x00000000],
   ['black', 0x000000ff],
   ['white', 0xffffffff],
+  ['red', 0xff0000ff],
+  ['green', 0x008000ff],
+  ['blue', 0x0000ffff],
+  ['orange', 0xffa500ff],
 ]);
 // Words a style may hold where a colour goes that are not colour names.
 const NOT_NAMES = new Set(['currentcolor', 'inherit', 'initial', 'unset', 'revert', 'none']);
