@@ -1,24 +1,10 @@
 import { join } from 'node:path';
 
-type Resolution = { type: string; filePath?: string };
-type Context = {
-  originModulePath: string;
-  resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
-};
-type MetroConfig = {
-  resolver: {
-    resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
-  };
-};
+import { installed, PASSED_ON, resolveWith, ROOT, type MetroConfig } from './metroResolve';
 
-const ROOT = join(__dirname, '..');
 const floorConfig = require('../bench/floor/metroConfig.cjs') as (root: string) => MetroConfig;
-const { resolveRequest } = floorConfig(ROOT).resolver;
-const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
-const installed = (file: string) => join(ROOT, 'node_modules', file);
-
-const resolve = (origin: string, name: string) =>
-  resolveRequest({ originModulePath: origin, resolveRequest: () => PASSED_ON }, name, 'web');
+const config = floorConfig(ROOT);
+const resolve = (origin: string, name: string) => resolveWith(config, origin, name, 'web');
 
 describe("the floor apps' Metro resolver", () => {
   it.each([

@@ -3,23 +3,18 @@ import { join } from 'node:path';
 
 import { KitColor } from '../src/web/kitColor';
 import { readSources } from './folderImports';
-
-type Resolution = { type: string; filePath?: string };
-type Context = {
-  originModulePath: string;
-  resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
-};
-type MetroConfig = {
-  resolver: {
-    resolveRequest: (context: Context, name: string, platform: string | null) => Resolution;
-  };
-};
+import {
+  installed,
+  PASSED_ON,
+  resolveWith,
+  ROOT,
+  type MetroConfig,
+  type Resolution,
+} from './metroResolve';
 
 const config = require('../metro.config.js') as MetroConfig;
 
-const ROOT = join(__dirname, '..');
-// The importing files of the swaps, as they are installed.
-const installed = (file: string) => join(ROOT, 'node_modules', file);
+// The importing files of the swaps are files of installed packages (`installed`).
 const PAPER_ICON = installed('react-native-paper/lib/module/components/MaterialCommunityIcon.js');
 const STACK_IM = installed('@react-navigation/stack/lib/module/views/InteractionManager.js');
 const WEB_ANIMATED = installed('react-native-web/dist/vendor/react-native/Animated/Animated.js');
@@ -44,12 +39,9 @@ const ELEMENT_PROPS = join(ROOT, 'src/web/useAnimatedPropsOnElement.ts');
 const PAPER_CARD = installed('react-native-paper/lib/module/components/Card/Card.js');
 const CARD_PARTS = ['CardActions', 'CardContent', 'CardCover', 'CardTitle'];
 const APP_FILE = join(ROOT, 'src/app/AppShell.tsx');
-const PASSED_ON: Resolution = { type: 'sourceFile', filePath: '(resolved as usual)' };
 
-function resolve(origin: string, name: string, platform: string | null): Resolution {
-  const context: Context = { originModulePath: origin, resolveRequest: () => PASSED_ON };
-  return config.resolver.resolveRequest(context, name, platform);
-}
+const resolve = (origin: string, name: string, platform: string | null): Resolution =>
+  resolveWith(config, origin, name, platform);
 
 describe('the Metro resolver', () => {
   it.each([
