@@ -10,7 +10,8 @@ const KB = 1024;
 
 /** Largest sizes allowed, in bytes. */
 export const BUDGETS = {
-  // The page's entry script, gzipped: what every cold load evaluates before the first screen.
+  // The page's entry script, gzipped (its parts together): what every cold load evaluates before
+  // the first screen.
   // (about 296 KB with the reader features, offline reading, focus and the type scale; about
   // 282 KB since the later screens' glyphs and expo-image's web layer left it; about 271 KB
   // since the library parts it never runs and the snackbar left it; about 261 KB since the
@@ -34,13 +35,15 @@ const files = (dir: string): string[] =>
 export function overBudget(root: string): string[] {
   const problems: string[] = [];
   const web = files(join(root, 'web'));
+  // The page loads the entry in parts (scripts/splitEntryScript.ts): the budget is on them all.
   const entries = web.filter((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
-  if (entries.length !== 1) problems.push(`web: ${entries.length} entry scripts, expected 1`);
-  for (const entry of entries) {
-    const size = gzipSync(readFileSync(entry), { level: 9 }).length;
-    if (size > BUDGETS.webEntryGzip)
-      problems.push(`web entry script: ${Math.round(size / KB)} KB gzipped`);
-  }
+  if (entries.length === 0) problems.push('web: no entry script');
+  const size = entries.reduce(
+    (sum, entry) => sum + gzipSync(readFileSync(entry), { level: 9 }).length,
+    0,
+  );
+  if (size > BUDGETS.webEntryGzip)
+    problems.push(`web entry script: ${Math.round(size / KB)} KB gzipped`);
   for (const font of web.filter((file) => /\.(ttf|otf|woff2?)$/.test(file))) {
     const size = statSync(font).size;
     if (size > BUDGETS.webFont) problems.push(`web font ${font}: ${Math.round(size / KB)} KB`);

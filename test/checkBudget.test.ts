@@ -49,6 +49,20 @@ describe('the size budgets on the exports', () => {
       /web entry script: 29\d KB gzipped/,
     ],
     [
+      'an entry in parts that together gzip to more than 285 KB',
+      {
+        'web/_expo/static/js/web/index-abc.js': null,
+        'web/_expo/static/js/web/index-abc-1.js': randomBytes(145 * KB),
+        'web/_expo/static/js/web/index-abc-2.js': randomBytes(145 * KB),
+      },
+      /web entry script: 29\d KB gzipped/,
+    ],
+    [
+      'no entry script at all',
+      { 'web/_expo/static/js/web/index-abc.js': null },
+      /web: no entry script/,
+    ],
+    [
       'Android bytecode as large as it was with reanimated in the bundle',
       { 'android/_expo/static/js/android/index-abc.hbc': randomBytes(4_724 * KB) },
       /android bytecode: 4724 KB/,

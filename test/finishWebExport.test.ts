@@ -33,6 +33,7 @@ const ASSETS: Record<string, string | Buffer> = {
   [LOGO]: 'png',
   [FONT]: REGULAR,
   'assets/assets/fonts/Poppins-Bold.80f4.woff2': 'woff2',
+  '_expo/static/js/web/index-abc.js': '__d(function(g,r,i,a,m,e,d){},0,[]);\n__r(0);',
 };
 
 const endpointIn = (html: string) =>
@@ -84,18 +85,18 @@ describe('the step after the web export', () => {
     const { page } = finish('https://api.example.com/velmora/api');
     const frame = page.indexOf('<div id="velmora-first-frame" aria-hidden="true">');
     expect(frame).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
-    expect(frame).toBeLessThan(page.indexOf('<script src="/_expo/static/js/web/index-abc.js"'));
+    expect(frame).toBeLessThan(page.indexOf('<script src="/_expo/static/js/web/index-abc-1.js"'));
     expect(page).toContain(`<img src="/${LOGO}" alt="" fetchpriority="high" />`);
     expect(page).toContain('<div>Made with love</div>');
     expect(page).not.toContain(FONT);
-    // Nothing else of the page changes.
+    // Nothing else of the page changes but the entry's tag: it comes in parts (one, this small).
     const strip = (html: string) =>
       html
         .replace(/content="[^"]*" \/>/g, '')
         .replace(/<style id="velmora-first-frame-style">[\s\S]*?<\/style>/, '')
         .replace(/<div id="velmora-first-frame"[\s\S]*?<\/script>/, '')
         .replace(/\s+/g, ' ');
-    expect(strip(page)).toBe(strip(EXPORTED));
+    expect(strip(page)).toBe(strip(EXPORTED.replace('index-abc.js', 'index-abc-1.js')));
   });
 
   it("draws the frame's text in the footer's font, cut to that text and the letters its hinting reads, in the page", async () => {
