@@ -4,13 +4,16 @@
 // same size, it is compiled by as many threads side by side. The parts still run in order, as
 // deferred scripts do, and only the last holds the calls that start the app.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export const ENTRY_PARTS = 2;
 
 const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+)\.js" defer><\/script>/;
 const RUNTIME_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+
+const MAP_COMMENT = /^\/\/# sourceMappingURL=/m;
+const TRAILING_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/;
 
 type Section = { offset: { line: number; column: number }; map: unknown };
 /** The export's source maps: one section a module, each from the line its module starts on. */
@@ -88,10 +91,15 @@ export function withSplitEntry(dir: string, html: string, parts = ENTRY_PARTS): 
   const map = existsSync(mapFile)
     ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SectionedMap)
     : null;
-  const pieces = splitEntry(readFileSync(file, 'utf8'), map, parts);
+  // An export with maps names its map at the end: each part names its own instead.
+  const source = readFileSync(file, 'utf8');
+  const namesMap = MAP_COMMENT.test(source);
+  const pieces = splitEntry(source.replace(TRAILING_COMMENTS, ''), map, parts);
   const tags = pieces.map((piece, i) => {
     const name = `${base}-${i + 1}.js`;
-    writeFileSync(join(dir, name), piece.code);
+    const comment =
+      namesMap && piece.map !== null ? `\n//# sourceMappingURL=${basename(name)}.map` : '';
+    writeFileSync(join(dir, name), piece.code + comment);
     if (piece.map !== null) writeFileSync(join(dir, `${name}.map`), JSON.stringify(piece.map));
     return `<script src="${name}" defer></script>`;
   });
@@ -107,7 +115,7 @@ function withInlineRuntime(dir: string, html: string): string {
   const tag = RUNTIME_TAG.exec(html);
   if (tag === null) return html;
   const file = join(dir, tag[1] as string);
-  const code = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
+  const code = readFileSync(file, 'utf8').replace(TRAILING_COMMENTS, '');
   // Inside the page it would end the script element early.
   if (/<\/script/i.test(code)) return html;
   rmSync(file);

@@ -145,6 +145,21 @@ describe('the page loading its entry in parts', () => {
     }
   });
 
+  it("names each part its own map where the export named the entry's", () => {
+    writeFileSync(
+      join(dir, SCRIPTS, 'index-abc.js'),
+      `${BUNDLE}\n//# sourceMappingURL=index-abc.js.map\n//# debugId=0123-abcd`,
+    );
+    withSplitEntry(dir, page(), 2);
+    const parts = [1, 2].map((n) => readFileSync(join(dir, SCRIPTS, `index-abc-${n}.js`), 'utf8'));
+    expect(parts.map((part) => part.split('\n').at(-1))).toEqual([
+      '//# sourceMappingURL=index-abc-1.js.map',
+      '//# sourceMappingURL=index-abc-2.js.map',
+    ]);
+    expect(parts.join('\n')).not.toMatch(/debugId|index-abc\.js\.map/);
+    expect(run(parts)).toBe(942);
+  });
+
   it("keeps a runtime that would close the page's script element as a file of its own", () => {
     writeFileSync(join(dir, SCRIPTS, '__expo-metro-runtime-def.js'), 'x="</script>";');
     const html = withSplitEntry(dir, page(), 2);
