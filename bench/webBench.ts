@@ -110,18 +110,14 @@ async function waitShown(page: Page, target: Shown): Promise<ShownAt> {
       .filter((e) => e.startTime <= shown) as PerformanceResourceTiming[];
     const first = (pattern: RegExp) =>
       resources.find((e) => pattern.test(new URL(e.name).pathname));
-    const last = (pattern: RegExp) =>
-      resources
-        .filter((e) => pattern.test(new URL(e.name).pathname))
-        .reduce<PerformanceResourceTiming | undefined>(
-          (latest, e) => (latest === undefined || e.responseEnd > latest.responseEnd ? e : latest),
-          undefined,
-        );
+    const entryEnds = resources
+      .filter((e) => /\/index-[^/]*\.js$/.test(new URL(e.name).pathname))
+      .map((e) => e.responseEnd);
     const fonts = resources.filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname));
     const points = first(/\/points$/);
     const marks: StartMarks = {
       // The entry comes in parts (scripts/splitEntryScript.ts): arrived with the last of them.
-      mainScriptEnd: last(/\/index-[^/]*\.js$/)?.responseEnd,
+      mainScriptEnd: entryEnds.length > 0 ? Math.max(...entryEnds) : undefined,
       firstCommit: w.__benchFirstCommitAt,
       restoreRead: w.__benchRestoreReadAt,
       fontsStart: fonts[0]?.startTime,
